@@ -1,0 +1,41 @@
+import type { Settings } from './settings';
+
+/** The package manifest of the bot edition, generated from the build settings. */
+export function buildManifest(s: Settings) {
+  return {
+    id: 'VindraApp',
+    name: 'VindraApp',
+    version: { name: s.appVersion, code: '100' },
+    launch_path: 'html/main_bot.html',
+    screenOrientation: ['portrait-primary'],
+    platforms: ['Android', 'iPhone', 'iPad'],
+    devices: { ios: 'universal' },
+    splashscreen: { autoclose: true, waiting: true },
+    popGesture: 'close',
+    modules: [
+      'Accelerometer', 'Audio', 'Messaging', 'Cache', 'Camera', 'Console', 'Contacts', 'Device', 'Downloader',
+      'Events', 'File', 'Gallery', 'Invocation', 'Orientation', 'Proximity', 'Storage', 'Uploader', 'Runtime',
+      'XMLHttpRequest', 'Zip', 'Barcode', 'Speech', 'Webview', 'NativeUI', 'Navigator', 'NativeObj', 'Push',
+      'Payment', 'Statistic',
+    ],
+    plugins: {
+      push: { appid: s.pushAppId, appkey: s.pushAppKey, appsecret: s.pushAppSecret },
+      statistics: {
+        ios: { appkey: s.statsKeyIos, channelid: 'as' },
+        android: { appkey: s.statsKeyAndroid, channelid: '360' },
+      },
+      payment: { appleiap: {} },
+      maps: {},
+      share: {},
+    },
+    permissions: {
+      android: [
+        'CHANGE_NETWORK_STATE', 'READ_CONTACTS', 'GET_TASKS', 'VIBRATE', 'READ_LOGS', 'ACCESS_WIFI_STATE',
+        'WRITE_CONTACTS', 'ACCESS_NETWORK_STATE', 'RECEIVE_BOOT_COMPLETED', 'CAMERA', 'GET_ACCOUNTS',
+        'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'INTERNET', 'READ_PHONE_STATE', 'WAKE_LOCK', 'FLASHLIGHT',
+        'CALL_PHONE', 'RECEIVE_USER_PRESENT', 'WRITE_EXTERNAL_STORAGE', 'WRITE_SETTINGS',
+      ],
+      features: ['android.hardware.camera', 'android.hardware.camera.autofocus'],
+    },
+  };
+}

@@ -1,0 +1,98 @@
+// Settings of the build. Every value can be set from the environment at build
+// time (TESSALY_* variables); the defaults point at the local stand-in service.
+// This is the only place where keys and addresses are written down.
+
+export interface Settings {
+  /** "https" for the real service; the stand-in speaks plain http. */
+  serviceScheme: string;
+  /** Service host. Empty: the origin the page was loaded from (the stand-in serves both). */
+  serviceHost: string;
+  /** Port text appended to the host, such as ":8443"; empty by default. */
+  servicePort: string;
+  chatPort: number;
+  appKey: string;
+  appSec: string;
+  /** Application version that the runtime reports (the manifest's version name). */
+  appVersion: string;
+  storeIos: string;
+  storeAndroid: string;
+  servicePhone: string;
+  siteUrl: string;
+  pushAppId: string;
+  pushAppKey: string;
+  pushAppSecret: string;
+  statsKeyIos: string;
+  statsKeyAndroid: string;
+}
+
+const defaults: Settings = {
+  serviceScheme: 'http',
+  serviceHost: '',
+  servicePort: '',
+  chatPort: 9507,
+  appKey: '6f1c2a9e4b7d3c58a0e9f2b1c4d6a8e3',
+  appSec: 'b83e5d0f2c7a9164e5d3b2a1f0c9e8d7',
+  appVersion: '1.0',
+  storeIos: 'https://apps.tessaly.example/ios/vindra',
+  storeAndroid: 'https://www.tessaly.example/download/vindra.apk',
+  servicePhone: '400-000-0000',
+  siteUrl: 'https://www.tessaly.example/',
+  pushAppId: 'DemoPushAppId000000000',
+  pushAppKey: 'DemoPushAppKey00000000',
+  pushAppSecret: 'DemoPushAppSecret00000',
+  statsKeyIos: '000000000000000000000001',
+  statsKeyAndroid: '000000000000000000000002',
+};
+
+const envNames: Record<keyof Settings, string> = {
+  serviceScheme: 'TESSALY_SERVICE_SCHEME',
+  serviceHost: 'TESSALY_SERVICE_HOST',
+  servicePort: 'TESSALY_SERVICE_PORT',
+  chatPort: 'TESSALY_CHAT_PORT',
+  appKey: 'TESSALY_APP_KEY',
+  appSec: 'TESSALY_APP_SEC',
+  appVersion: 'TESSALY_APP_VERSION',
+  storeIos: 'TESSALY_STORE_IOS',
+  storeAndroid: 'TESSALY_STORE_ANDROID',
+  servicePhone: 'TESSALY_SERVICE_PHONE',
+  siteUrl: 'TESSALY_SITE_URL',
+  pushAppId: 'TESSALY_PUSH_APP_ID',
+  pushAppKey: 'TESSALY_PUSH_APP_KEY',
+  pushAppSecret: 'TESSALY_PUSH_APP_SECRET',
+  statsKeyIos: 'TESSALY_STATS_KEY_IOS',
+  statsKeyAndroid: 'TESSALY_STATS_KEY_ANDROID',
+};
+
+const HEX32 = /^[0-9a-f]{32}$/;
+
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const out = { ...defaults } as Record<string, string | number>;
+  for (const key of Object.keys(envNames) as (keyof Settings)[]) {
+    const v = env[envNames[key]];
+    if (v === undefined || v === '') continue;
+    out[key] = typeof defaults[key] === 'number' ? Number(v) : v;
+  }
+  const s = out as unknown as Settings;
+  if (!HEX32.test(s.appKey) || !HEX32.test(s.appSec)) {
+    throw new Error('TESSALY_APP_KEY and TESSALY_APP_SEC must be 32 lowercase hexadecimal digits');
+  }
+  return s;
+}
+
+/** What the page bundle may carry: everything but the push server secret and statistics keys. */
+export function clientSettings(s: Settings) {
+  return {
+    serviceScheme: s.serviceScheme,
+    serviceHost: s.serviceHost,
+    servicePort: s.servicePort,
+    chatPort: s.chatPort,
+    appKey: s.appKey,
+    appSec: s.appSec,
+    appVersion: s.appVersion,
+    storeIos: s.storeIos,
+    storeAndroid: s.storeAndroid,
+    servicePhone: s.servicePhone,
+    siteUrl: s.siteUrl,
+  };
+}
+export type ClientSettings = ReturnType<typeof clientSettings>;

@@ -1,0 +1,86 @@
+// The one interface between the client and the phone: what the pages use of the
+// hybrid-app runtime. The device simulator implements it in a desktop browser; a
+// phone build puts a thin adapter to the real runtime in its place.
+
+export type Extras = Record<string, unknown>;
+
+export interface WebviewStyle {
+  top?: string;
+  bottom?: string;
+  height?: string;
+  /** What a swipe back does: "close" or "none". */
+  popGesture?: string;
+}
+
+export type ShowAnimation = 'fade-in' | 'slide-in-right' | 'none' | 'auto';
+
+export interface Webview {
+  readonly id: string;
+  readonly url: string;
+  /** The values the opener handed over, of any kind. */
+  readonly extras: Extras;
+  show(animation?: ShowAnimation, durationMs?: number): void;
+  hide(): void;
+  close(): void;
+  isVisible(): boolean;
+  /** Makes `child` a child window laid over this one. */
+  append(child: Webview): void;
+  /** Runs after the window has closed; every listener attached runs once. */
+  addEventListener(name: 'close', listener: () => void): void;
+  /** Calls an operation that the page of this window exposed (see `expose`). Errors are swallowed. */
+  call(operation: string, ...args: unknown[]): void;
+}
+
+export interface DialogButtonsCallback {
+  (index: number): void;
+}
+
+export interface NativeUI {
+  showWaiting(title?: string): void;
+  closeWaiting(): void;
+  toast(message: string): void;
+  /** `index` is the button pressed (0 = first), -1 when dismissed. */
+  confirm(message: string, callback: DialogButtonsCallback, title?: string, buttons?: string[]): void;
+  alert(message: string, callback?: () => void, title?: string, button?: string): void;
+}
+
+export interface WebviewApi {
+  currentWebview(): Webview;
+  getLaunchWebview(): Webview | null;
+  getWebviewById(id: string): Webview | null;
+  /** Creates a window, hidden until shown. */
+  create(url: string, id: string, style?: WebviewStyle, extras?: Extras): Webview;
+  all(): Webview[];
+  /** Raises the named event on the target window's page, with a JSON copy of the detail. Missing targets are ignored. */
+  fire(target: Webview | string, event: string, detail?: unknown): void;
+  /** Makes operations of the current page callable from other windows through `Webview.call`. */
+  expose(operations: Record<string, (...args: never[]) => unknown>): void;
+}
+
+export interface Runtime {
+  webview: WebviewApi;
+  nativeUI: NativeUI;
+  /** "iOS" or "Android". */
+  os: { name: 'iOS' | 'Android' };
+  runtime: {
+    /** The application's version name from the package manifest. */
+    version: string;
+    /** Opens an address in the system's browser or store. */
+    openURL(url: string): void;
+  };
+  navigator: {
+    isImmersedStatusbar(): boolean;
+    getStatusbarHeight(): number;
+  };
+  screen: { lockOrientation(orientation: 'portrait-primary'): void };
+  push: {
+    clear(): void;
+  };
+}
+
+declare global {
+  interface Window {
+    /** Set on a page window by the device host; absent in WeChat's browser. */
+    __tessalyRuntime?: Runtime;
+  }
+}

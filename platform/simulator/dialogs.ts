@@ -1,0 +1,110 @@
+// Native dialogs of the simulated phone: overlays on the screen, recorded for tests.
+
+export interface DialogRecord {
+  kind: 'waiting' | 'toast' | 'confirm' | 'alert';
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+interface OpenDialog {
+  record: DialogRecord;
+  element: HTMLElement;
+  answer: (index: number) => void;
+}
+
+export class Dialogs {
+  readonly log: DialogRecord[] = [];
+  private open: OpenDialog[] = [];
+  private waiting: HTMLElement | null = null;
+
+  constructor(private layer: HTMLElement) {}
+
+  showWaiting(title = ''): void {
+    this.log.push({ kind: 'waiting', title, message: '', buttons: [] });
+    if (this.waiting) return;
+    const el = document.createElement('div');
+    el.className = 'sim-waiting';
+    el.setAttribute('data-dialog', 'waiting');
+    el.innerHTML = '<div class="sim-spinner"></div>';
+    this.layer.appendChild(el);
+    this.waiting = el;
+  }
+
+  closeWaiting(): void {
+    this.waiting?.remove();
+    this.waiting = null;
+  }
+
+  isWaiting(): boolean {
+    return this.waiting !== null;
+  }
+
+  toast(message: string): void {
+    this.log.push({ kind: 'toast', title: '', message, buttons: [] });
+    const el = document.createElement('div');
+    el.className = 'sim-toast';
+    el.setAttribute('data-dialog', 'toast');
+    el.textContent = message;
+    this.layer.appendChild(el);
+    setTimeout(() => el.remove(), 2000);
+  }
+
+  confirm(message: string, answer: (index: number) => void, title = '', buttons: string[] = ['确定', '取消']): void {
+    this.modal({ kind: 'confirm', title, message, buttons }, answer);
+  }
+
+  alert(message: string, done?: () => void, title = '', button = '确定'): void {
+    this.modal({ kind: 'alert', title, message, buttons: [button] }, () => done?.());
+  }
+
+  /** Presses a button of the topmost open dialog; false when no open dialog has it. */
+  press(label: string): boolean {
+    const d = this.open[this.open.length - 1];
+    if (!d) return false;
+    const index = d.record.buttons.indexOf(label);
+    if (index < 0) return false;
+    this.finish(d, index);
+    return true;
+  }
+
+  private modal(record: DialogRecord, answer: (index: number) => void): void {
+    this.log.push(record);
+    const el = document.createElement('div');
+    el.className = 'sim-modal';
+    el.setAttribute('data-dialog', record.kind);
+    const box = document.createElement('div');
+    box.className = 'sim-modal-box';
+    const t = document.createElement('div');
+    t.className = 'sim-modal-title';
+    t.textContent = record.title;
+    const m = document.createElement('div');
+    m.className = 'sim-modal-message';
+    m.textContent = record.message;
+    const row = document.createElement('div');
+    row.className = 'sim-modal-buttons';
+    const d: OpenDialog = { record, element: el, answer };
+    record.buttons.forEach((label, i) => {
+      const b = document.createElement('button');
+      b.textContent = label;
+      b.addEventListener('click', () => this.finish(d, i));
+      row.appendChild(b);
+    });
+    box.append(t, m, row);
+    el.appendChild(box);
+    this.layer.appendChild(el);
+    this.open.push(d);
+  }
+
+  private finish(d: OpenDialog, index: number): void {
+    this.open = this.open.filter((o) => o !== d);
+    d.element.remove();
+    setTimeout(() => {
+      try {
+        d.answer(index);
+      } catch (err) {
+        console.error(err);
+      }
+    }, 0);
+  }
+}

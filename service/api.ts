@@ -1,0 +1,43 @@
+// The endpoint table of the stand-in service. Each route module adds its endpoints here.
+import type { Store } from './store';
+
+export type Fields = Record<string, unknown>;
+
+export interface ApiRequest {
+  path: string;
+  method: 'GET' | 'POST';
+  fields: Fields;
+  /** `MemberId` of the envelope, or null when empty. */
+  member: string | null;
+  store: Store;
+}
+
+export interface Reply {
+  success: number;
+  data?: unknown;
+  msg?: string;
+}
+
+export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
+
+export const ok = (data: unknown = null, msg = ''): Reply => ({ success: 1, data, msg });
+export const fail = (msg: string, success = 0): Reply => ({ success, data: null, msg });
+
+const routes = new Map<string, Handler>();
+
+/** Registers an endpoint under its exact path ("api/wxbot/List"); paths keep their case. */
+export function api(path: string, handler: Handler): void {
+  routes.set(path, handler);
+}
+
+export function route(path: string): Handler | undefined {
+  return routes.get(path);
+}
+
+/** Wraps a handler so that it answers only a signed-in member. */
+export function member(handler: (req: ApiRequest & { member: string }) => Reply | Promise<Reply>): Handler {
+  return (req) => {
+    if (!req.member || !req.store.members.has(req.member)) return fail('请先登录');
+    return handler(req as ApiRequest & { member: string });
+  };
+}

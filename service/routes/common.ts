@@ -1,0 +1,3 @@
+import { api, ok } from '../api';
+
+api('api/common/CheckVersion', ({ store }) => ok(store.knobs.versionText));

@@ -1,0 +1,2 @@
+// Every route module of the stand-in service.
+import './common';

@@ -1,0 +1,96 @@
+// The stand-in Tessaly service: the endpoints the pages call, the built app and
+// the simulator on one origin, and hooks that tests use.
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import qs from 'qs';
+import { resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
+import { readSettings } from '../config/settings';
+import { route, fail, type Fields } from './api';
+import { checkEnvelope } from './envelope';
+import { Store } from './store';
+import './routes/index';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface ServiceOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  logRequests?: boolean;
+}
+
+export interface RecordedRequest {
+  path: string;
+  method: string;
+  fields: Fields;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  store: Store;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const parseQuery = (text: string) => qs.parse(text, { depth: 10, arrayLimit: 1000, allowDots: false }) as Fields;
+
+export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
+  const settings = readSettings(process.env);
+  const store = new Store();
+  let requests: RecordedRequest[] = [];
+  const app = Fastify({ logger: false, routerOptions: { querystringParser: (s) => parseQuery(s) }, bodyLimit: 20 * 1024 * 1024 });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseQuery(body as string));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+
+  const handle = async (path: string, method: 'GET' | 'POST', fields: Fields) => {
+    requests.push({ path, method, fields });
+    const problem = checkEnvelope(fields, settings.appKey, settings.appSec);
+    if (problem) return fail(problem);
+    const handler = route(path);
+    if (!handler) return fail(`未知接口 ${path}`);
+    const memberId = typeof fields.MemberId === 'string' && fields.MemberId !== '' ? fields.MemberId : null;
+    return handler({ path, method, fields, member: memberId, store });
+  };
+
+  app.get('/api/*', async (req) => handle(req.url.slice(1).split('?')[0], 'GET', (req.query ?? {}) as Fields));
+  app.post('/api/*', async (req) => {
+    const body = (req.body ?? {}) as Fields;
+    return handle(req.url.slice(1).split('?')[0], 'POST', body);
+  });
+
+  app.post('/__test/reset', async () => {
+    store.reset();
+    requests = [];
+    return { ok: true };
+  });
+  app.get('/__test/requests', async () => requests);
+  app.post('/__test/knobs', async (req) => {
+    Object.assign(store.knobs, req.body as object);
+    return store.knobs;
+  });
+
+  const distDir = opts.distDir ?? resolve(here, '..', 'dist');
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, index: ['index.html'] });
+  }
+
+  await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+  return {
+    url: `http://localhost:${port}/`,
+    port,
+    store,
+    app,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,117 @@
+// Opening and closing pages, page parameters and signals between windows.
+import type { Extras, Webview } from '@platform/runtime';
+import { isWeixn } from './mode';
+import { getRuntime } from './runtime';
+import { debug } from './debug';
+
+export type PageParams = Record<string, unknown>;
+
+/**
+ * Opens a page. In the app the window whose id is the address comes forward when
+ * it is open, otherwise a new one opens with that id; in WeChat's browser the tab
+ * navigates and nothing is returned.
+ */
+export function openUrl(url: string): Webview | undefined {
+  debug(`open ${url}`);
+  if (isWeixn) {
+    location.href = url;
+    return undefined;
+  }
+  const rt = getRuntime();
+  if (!rt) return undefined;
+  const open = rt.webview.getWebviewById(url);
+  if (open) {
+    open.show();
+    return open;
+  }
+  const w = rt.webview.create(url, url, { popGesture: 'close' });
+  w.show('slide-in-right');
+  return w;
+}
+
+/** The query that carries page parameters in WeChat's browser: "?" then name=value& for each non-null value, unescaped. */
+export function extendQuery(params: PageParams = {}): string {
+  let q = '?';
+  for (const [name, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    q += `${name}=${String(value)}&`;
+  }
+  return q;
+}
+
+/** Always opens a new window (app) with the parameters as extras; in WeChat's browser they go in the query. */
+export function openUrlExtend(url: string, params: PageParams = {}): Webview | undefined {
+  debug(`open ${url}`);
+  if (isWeixn) {
+    location.href = url + extendQuery(params);
+    return undefined;
+  }
+  const rt = getRuntime();
+  if (!rt) return undefined;
+  const w = rt.webview.create(url, url + Math.random(), { popGesture: 'close' }, params as Extras);
+  w.show('slide-in-right');
+  return w;
+}
+
+/** Leaves the current page: closes its window, or steps back in WeChat's browser. */
+export function closeUrl(): void {
+  if (isWeixn) {
+    history.back();
+    return;
+  }
+  getRuntime()?.webview.currentWebview().close();
+}
+
+/** Runs `listener` once the window has closed (app only). */
+export function onClose(w: Webview | undefined, listener: () => void): void {
+  w?.addEventListener('close', listener);
+}
+
+/** An extra of the current window, of its own kind; undefined when absent or outside the app. */
+export function GetPlusString(name: string): unknown {
+  const rt = getRuntime();
+  if (!rt) return undefined;
+  return rt.webview.currentWebview().extras[name];
+}
+
+/** Percent decoding as older browsers did it: %XX and %uXXXX; anything else stays as it is. */
+export function legacyUnescape(text: string): string {
+  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_m, u: string | undefined, x: string | undefined) =>
+    String.fromCharCode(parseInt((u ?? x)!, 16)),
+  );
+}
+
+/** A query parameter of the current address (the first occurrence), or null. */
+export function GetQueryString(name: string, search: string = location.search): string | null {
+  const query = search.startsWith('?') ? search.slice(1) : search;
+  for (const part of query.split('&')) {
+    if (part.startsWith(name + '=')) return legacyUnescape(part.slice(name.length + 1));
+  }
+  return null;
+}
+
+export function GetParameString(name: string): unknown {
+  return isWeixn ? GetQueryString(name) : GetPlusString(name);
+}
+
+/** Fires a named event at a window (by id or object); a missing window is ignored. */
+export function fireEvent(target: Webview | string, name: string, detail?: unknown): void {
+  getRuntime()?.webview.fire(target, name, detail);
+}
+
+/** Listens for a named event fired at this page's window. */
+export function onEvent<T = unknown>(name: string, handler: (detail: T) => void): void {
+  window.addEventListener(name, (e) => handler((e as CustomEvent<T>).detail));
+}
+
+/** Runs an operation that the launch page exposed, inside the launch window. */
+export function callLaunch(operation: string, ...args: unknown[]): Webview | null {
+  const launch = getRuntime()?.webview.getLaunchWebview() ?? null;
+  launch?.call(operation, ...args);
+  return launch;
+}
+
+/** Makes operations of this page callable from other windows. */
+export function exposeToWindows(operations: Record<string, (...args: never[]) => unknown>): void {
+  getRuntime()?.webview.expose(operations);
+}
