@@ -39,7 +39,10 @@ function pageDocuments(): Plugin {
   return {
     name: 'tessaly-page-documents',
     config() {
-      const input: Record<string, string> = { simulator: resolve(appRoot, 'index.html') };
+      const input: Record<string, string> = {
+        simulator: resolve(appRoot, 'index.html'),
+        '__harness/common': resolve(appRoot, '__harness/common.html'),
+      };
       for (const dir of ['html', 'wx']) rmSync(resolve(appRoot, dir), { recursive: true, force: true });
       for (const f of pageFiles()) {
         const path = resolve(appRoot, f.file);

@@ -121,6 +121,10 @@ const control = {
   openedUrls: () => [...record.openedUrls],
   notificationClears: () => record.notificationClears,
   orientationLocks: () => [...record.orientationLocks],
+  /** Opens a top-level window from outside the app (tests, and a person poking around). */
+  open: (url: string, id: string, extras: Record<string, unknown> = {}) => {
+    manager.show(manager.create(new URL(url, location.href).href, id, {}, extras));
+  },
   /** The window object of a web view, for tests that look inside a page. */
   frameOf: (id: string) => manager.byId(id)?.frame.contentWindow ?? null,
 };

@@ -16,6 +16,8 @@ function mount(component: Component, options: PageOptions): void {
   const app = createApp(component);
   app.provide('pageName', options.name);
   app.mount('#app');
+  // The benchmark reads this mark: time from navigation to the first rendered screen.
+  performance.mark('tessaly:mounted');
 }
 
 export function mountPage(component: Component, options: PageOptions): void {

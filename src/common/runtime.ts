@@ -21,7 +21,8 @@ function fromHost(): Runtime | null {
 /** The runtime of this page's window, or null (WeChat's browser, or no runtime yet). */
 export function getRuntime(): Runtime | null {
   if (isWeixn) return null;
-  if (!found) found = window.__tessalyRuntime ?? fromHost();
+  if (window.__tessalyRuntime) return window.__tessalyRuntime;
+  if (!found) found = fromHost();
   return found ?? null;
 }
 
