@@ -26,7 +26,9 @@ export class Dialogs {
     const el = document.createElement('div');
     el.className = 'sim-waiting';
     el.setAttribute('data-dialog', 'waiting');
-    el.innerHTML = '<div class="sim-spinner"></div>';
+    const spinner = document.createElement('div');
+    spinner.className = 'sim-spinner';
+    el.appendChild(spinner);
     this.layer.appendChild(el);
     this.waiting = el;
   }

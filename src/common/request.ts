@@ -144,7 +144,7 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
 export function applyReply<T>(path: string, reply: unknown, callback?: Callback<T>): boolean {
   if (reply === null) return false;
   const r = (typeof reply === 'object' ? reply : {}) as ServiceReply<T>;
-  // eslint-disable-next-line eqeqeq
+  // loose on purpose: 1, "1" and true all mean success
   if (r.success == 1) {
     debug(`${path}: ok`);
     callback?.(r.data as T);
