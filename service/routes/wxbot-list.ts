@@ -22,6 +22,9 @@ interface LoginAttempt {
   done: boolean;
 }
 
+/** The text that the QR code of a login attempt carries. */
+export const loginCodeText = (uuid: string) => `https://login.tessaly.example/bot/${uuid}`;
+
 const logins = section('botLogins', () => ({ attempts: new Map<string, LoginAttempt>(), added: 0 }));
 
 function statesOf(store: Store): number[] {
@@ -54,7 +57,7 @@ api(
     if (wanted !== '' && !botOf(store, m, wanted)) return fail('机器人不存在');
     const uuid = randomUUID();
     logins(store).attempts.set(uuid, { owner: m, botId: wanted || null, states: statesOf(store), polls: 0, done: false });
-    return ok({ imgCode: `https://login.tessaly.example/bot/${uuid}`, uuid });
+    return ok({ imgCode: loginCodeText(uuid), uuid });
   }),
 );
 
