@@ -125,5 +125,5 @@ export function createQrLogin(deps: QrLoginDeps, botId: string | null | undefine
     endChain();
   }
 
-  return { fetchCode, dispose, get polling() { return chain !== null && chain.timer !== null; } };
+  return { fetchCode, dispose };
 }
