@@ -23,6 +23,8 @@ export interface Settings {
   pushAppSecret: string;
   statsKeyIos: string;
   statsKeyAndroid: string;
+  /** WeChat's web version, named in the warning of a QR login that failed in WeChat's browser. */
+  wechatWebUrl: string;
 }
 
 const defaults: Settings = {
@@ -42,6 +44,7 @@ const defaults: Settings = {
   pushAppSecret: 'DemoPushAppSecret00000',
   statsKeyIos: '000000000000000000000001',
   statsKeyAndroid: '000000000000000000000002',
+  wechatWebUrl: 'https://web.wechat.example/',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -61,6 +64,7 @@ const envNames: Record<keyof Settings, string> = {
   pushAppSecret: 'TESSALY_PUSH_APP_SECRET',
   statsKeyIos: 'TESSALY_STATS_KEY_IOS',
   statsKeyAndroid: 'TESSALY_STATS_KEY_ANDROID',
+  wechatWebUrl: 'TESSALY_WECHAT_WEB_URL',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
@@ -93,6 +97,7 @@ export function clientSettings(s: Settings) {
     storeAndroid: s.storeAndroid,
     servicePhone: s.servicePhone,
     siteUrl: s.siteUrl,
+    wechatWebUrl: s.wechatWebUrl,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

@@ -24,10 +24,14 @@ export const pages: PageEntry[] = [
   { name: 'login', title: '登录', component: BARE },
   { name: 'reg', title: '注册', component: BARE },
   { name: 'pwdback', title: '找回密码', component: BARE },
-  { name: 'wxBotManageApp', title: 'Orvane助手', component: BARE },
+  { name: 'wxBotManageApp', title: 'Orvane助手', component: 'bot/WxBotManageApp.vue' },
   { name: 'wxBotGroupFind', title: '群发现', component: BARE },
   { name: 'personalBot', title: '我', component: BARE },
-  { name: 'wxBotAddTip', title: '添加机器人', component: BARE },
+  { name: 'wxBotAddTip', title: '添加机器人', component: 'bot/WxBotAddTip.vue' },
+  { name: 'wxBotAdd', title: '添加机器人', component: 'bot/WxBotAdd.vue' },
+  { name: 'wxBot', title: 'Orvane助手', component: BARE },
+  { name: 'wxBotItemList', title: '续费', component: BARE, where: 'app' },
+  { name: 'wxBotItemListWapPa', title: '在线支付', component: BARE, where: 'wx' },
 ];
 
 export function pageFiles(): { file: string; entry: PageEntry; component: string; wx: boolean }[] {
