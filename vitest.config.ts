@@ -15,5 +15,7 @@ export default defineConfig({
   test: {
     include: ['test/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    // Vant's per-component style imports must go through Vite to load in tests.
+    server: { deps: { inline: ['vant'] } },
   },
 });

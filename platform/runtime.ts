@@ -75,7 +75,71 @@ export interface Runtime {
   screen: { lockOrientation(orientation: 'portrait-primary'): void };
   push: {
     clear(): void;
+    /** This installation's push client info; only `clientid` may leave the device. */
+    getClientInfo(): PushClientInfo;
+    /** "click": the user tapped a notification of the app; "receive": a message arrived while the app runs. */
+    addEventListener(event: 'click' | 'receive', listener: (message: PushMessage) => void): void;
+    /** Raises a local notification in the system's notification area. */
+    createMessage(content: string, payload?: string): void;
   };
+  /** The package's native extension. */
+  native: {
+    /** iOS: the package's class of that name (its class methods), or null when the package has none. */
+    importClass(name: string): NativeObject | null;
+    /** Android: a new instance of the package's class of that name, or null when the package has none. */
+    newObject(name: string): NativeObject | null;
+  };
+  device: {
+    /** Starts a phone call; `confirm` asks the user first. */
+    dial(number: string, confirm?: boolean): void;
+  };
+  android: {
+    /** Starts a system activity (Android only). */
+    startActivity(intent: AndroidIntent): void;
+  };
+  io: {
+    /** Writes a new file into the app's private documents folder. */
+    writePrivateDocument(name: string, bytes: Uint8Array): Promise<LocalFileEntry>;
+    /** The file at a local path ("file://…" or a path of the private folders); rejects when there is none. */
+    resolveFile(path: string): Promise<File>;
+  };
+  key: {
+    /** Replaces what the back key does in this window. */
+    overrideBack(handler: () => void): void;
+  };
+}
+
+export interface PushClientInfo {
+  clientid?: string;
+  token?: string;
+  appid?: string;
+  appkey?: string;
+}
+
+/** A push message as the runtime hands it over. */
+export interface PushMessage {
+  content?: string;
+  /** A text or a record. */
+  payload?: unknown;
+  /** Present on messages that came through Apple's notification service. */
+  aps?: unknown;
+}
+
+/** A native object or class: its methods are called by name. */
+export interface NativeObject {
+  invoke(method: string, ...args: unknown[]): unknown;
+}
+
+export interface AndroidIntent {
+  action: string;
+  data: string;
+  extras?: Record<string, string>;
+}
+
+export interface LocalFileEntry {
+  name: string;
+  /** Full local path, as handed on to the gallery or an upload. */
+  fullPath: string;
 }
 
 declare global {

@@ -21,7 +21,7 @@ export const pages: PageEntry[] = [
   { name: 'main_bot', title: 'Orvane助手', component: 'shell/MainBot.vue', where: 'app' },
 
   // pages that later work fills in; a bare document stands until then
-  { name: 'login', title: '登录', component: BARE },
+  { name: 'login', title: '登录', component: 'account/Login.vue', wxComponent: 'account/LoginWx.vue' },
   { name: 'reg', title: '注册', component: BARE },
   { name: 'pwdback', title: '找回密码', component: BARE },
   { name: 'wxBotManageApp', title: 'Orvane助手', component: 'bot/WxBotManageApp.vue' },

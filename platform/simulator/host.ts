@@ -3,6 +3,7 @@
 import type { Runtime, Webview } from '../runtime';
 import { WebviewManager, webviewHandle, entryOfHandle, type WebviewEntry } from './webviews';
 import { Dialogs } from './dialogs';
+import { PushCenter, NativeClasses, Phone, Files } from './device';
 import { settings } from '../../src/settings';
 import './host.css';
 
@@ -15,6 +16,10 @@ const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
 const manager = new WebviewManager(screen);
 const dialogs = new Dialogs(overlay);
+const pushCenter = new PushCenter(overlay);
+const nativeClasses = new NativeClasses(osName);
+const phone = new Phone();
+const files = new Files();
 
 /** What the fakes of the phone's other services recorded. */
 const record = {
@@ -68,6 +73,7 @@ function runtimeFor(win: Window): Runtime | null {
       version: settings.appVersion,
       openURL: (url) => {
         record.openedUrls.push(url);
+        phone.openedUrl(url);
       },
     },
     navigator: {
@@ -82,6 +88,29 @@ function runtimeFor(win: Window): Runtime | null {
     push: {
       clear: () => {
         record.notificationClears++;
+        pushCenter.area.clear();
+      },
+      getClientInfo: () => pushCenter.clientInfo(),
+      addEventListener: (event, listener) => pushCenter.listen(event, listener, self),
+      createMessage: (content, payload) => pushCenter.createMessage(content, payload),
+    },
+    native: {
+      importClass: (name) => nativeClasses.lookup('iOS', name),
+      newObject: (name) => nativeClasses.lookup('Android', name),
+    },
+    device: { dial: (number, confirm) => phone.dial(number, confirm) },
+    android: {
+      startActivity: (intent) => {
+        if (osName === 'Android') phone.startActivity(intent);
+      },
+    },
+    io: {
+      writePrivateDocument: (name, bytes) => files.write(name, bytes),
+      resolveFile: (path) => files.resolve(path),
+    },
+    key: {
+      overrideBack: (handler) => {
+        self.backHandler = handler;
       },
     },
   };
@@ -116,6 +145,14 @@ const control = {
   press: (label: string) => dialogs.press(label),
   back: () => {
     const top = manager.topClosable();
+    if (top?.backHandler) {
+      try {
+        top.backHandler();
+      } catch (err) {
+        console.error(err);
+      }
+      return;
+    }
     if (top && top.style.popGesture !== 'none') manager.close(top);
   },
   openedUrls: () => [...record.openedUrls],
@@ -127,6 +164,31 @@ const control = {
   },
   /** The window object of a web view, for tests that look inside a page. */
   frameOf: (id: string) => manager.byId(id)?.frame.contentWindow ?? null,
+  /** Push: the client id the push service gives (null: none), a message arriving, a notification tapped. */
+  setPushClientId: (id: string | null) => {
+    pushCenter.clientid = id;
+  },
+  pushReceive: (message: unknown) => pushCenter.deliver('receive', message as object),
+  pushClick: (message: unknown = {}) => pushCenter.deliver('click', message as object),
+  /** Local notifications created so far, oldest first; the ones in the notification area, newest first. */
+  notifications: () => pushCenter.created.map((n) => ({ ...n })),
+  notificationArea: () => pushCenter.area.list(),
+  tapNotification: (index = 0) => pushCenter.area.tap(index),
+  /** The package's native classes: present or missing, and the calls made. */
+  setNativeClasses: (present: boolean) => {
+    nativeClasses.present = present;
+  },
+  nativeCalls: () => nativeClasses.calls.map((c) => ({ ...c, args: [...c.args] })),
+  dialled: () => phone.dialled.map((d) => ({ ...d })),
+  smsComposed: () => phone.sms.map((m) => ({ ...m })),
+  /** Local files: hand a file in (a picture with its orientation data, say), list them, fail writes. */
+  putFile: (path: string, base64: string, type = 'image/jpeg') =>
+    files.put(path, Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)), type),
+  files: () => files.list(),
+  fileBase64: (path: string) => files.base64(path),
+  failFileWrites: (fail: boolean) => {
+    files.failWrites = fail;
+  },
 };
 window.simulator = control;
 

@@ -17,6 +17,8 @@ export interface WebviewEntry {
   lastAnimation: string | null;
   closeListeners: { fn: () => void; owner: WebviewEntry }[];
   exposed: Record<string, (...args: unknown[]) => unknown>;
+  /** What the back key does instead of closing, when the page replaced it. */
+  backHandler?: () => void;
 }
 
 export class WebviewManager {

@@ -1,3 +1,4 @@
 // Every route module of the stand-in service.
 import './common';
 import './wxbot-list';
+import './passport';

@@ -245,3 +245,23 @@ export function getAuthInfo(): string {
   for (const [k, v] of Object.entries(env)) q += `${k}=${v === null || v === undefined ? '' : textOf(v)}&`;
   return q;
 }
+
+/**
+ * A form POST whose answer the caller reads itself (login, registration): the reply,
+ * or null after a transport failure (logged, nothing shown). No indicator, no toast.
+ */
+export async function postFormReply<T = unknown>(path: string, fields?: Fields | null): Promise<ServiceReply<T> | null> {
+  const body = encodeForm(preQueryData(fields));
+  try {
+    const reply = await send(
+      getUrl(path),
+      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body },
+      FORM_TIMEOUT_MS,
+    );
+    debug(`${path}: answered`);
+    return (reply !== null && typeof reply === 'object' ? reply : {}) as ServiceReply<T>;
+  } catch (err) {
+    failed(path, err);
+    return null;
+  }
+}

@@ -1,0 +1,158 @@
+// Signing in: the checks of the login form, the password digest, the login request,
+// the session record it writes and the copy handed to the phone's native side.
+// Registration uses the same session write and hand-off.
+import { hex_md5 } from '@src/common/md5';
+import { isMobile, serializeObject } from '@src/common/utils';
+import { toast, showWaiting, closeWaiting } from '@src/common/feedback';
+import { postFormReply, getImg } from '@src/common/request';
+import { SESSION_KEYS } from '@src/common/session';
+import { getRuntime } from '@src/common/runtime';
+import { openUrl, closeUrl } from '@src/common/nav';
+import { isWeixn } from '@src/common/mode';
+import { debug } from '@src/common/debug';
+
+/** The member record that login and registration answer with; kept whole under `UserInfo`. */
+export interface LoginRecord {
+  UserID?: unknown;
+  CompanyId?: unknown;
+  DepartmentId?: unknown;
+  RoleId?: unknown;
+  CompanyName?: unknown;
+  UserTitle?: unknown;
+  NickName?: unknown;
+  UserLoginName?: unknown;
+  UserRoleName?: unknown;
+  UserImg?: unknown;
+  host?: unknown;
+  IsAdministrator?: unknown;
+  [field: string]: unknown;
+}
+
+/** How a password travels: lowercase hex MD5 (of its UTF-8 bytes) of the text without surrounding white space. */
+export function passwordDigest(text: string): string {
+  return hex_md5(text.trim());
+}
+
+/** A mobile number as typed: not blank and a mobile number; otherwise "请输入手机号". */
+export function validAccount(text: string | null | undefined): boolean {
+  const value = text ?? '';
+  if (value.trim() === '' || !isMobile(value)) {
+    toast('请输入手机号');
+    return false;
+  }
+  return true;
+}
+
+/** The same test before a code is requested. */
+export function validAccountBind(text: string | null | undefined): boolean {
+  return validAccount(text);
+}
+
+/** A password as typed: not blank, 1 to 30 characters; otherwise "请输入密码". */
+export function validPasswd(text: string | null | undefined): boolean {
+  const value = text ?? '';
+  if (value.trim() === '' || value.length < 1 || value.length > 30) {
+    toast('请输入密码');
+    return false;
+  }
+  return true;
+}
+
+const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The twelve session keys with the texts a record gives them, in the order they are written. */
+export function sessionEntries(record: LoginRecord): [key: string, value: string][] {
+  return SESSION_KEYS.map((key) => {
+    if (key === 'UserInfo') return [key, JSON.stringify(record)];
+    if (key === 'UserImg') return [key, getImg(asText(record.UserImg))];
+    return [key, asText(record[key])];
+  });
+}
+
+/** Writes the session of a signed-in member. Nothing of it reaches the log. */
+export function writeSession(record: LoginRecord): void {
+  for (const [key, value] of sessionEntries(record)) localStorage.setItem(key, value);
+}
+
+/**
+ * Hands the record's JSON text to the package's native extension on the systems asked
+ * for: `Toolkit.saveMemberTokenLocal` on iOS, `StartApplication.SaveMemberIndo` on
+ * Android. False when the class was not there; a failing call is ignored.
+ */
+export function handOffRecord(text: string, systems: { ios: boolean; android: boolean }): boolean {
+  const rt = getRuntime();
+  if (!rt) return false;
+  try {
+    if (rt.os.name === 'iOS') {
+      if (!systems.ios) return true;
+      const toolkit = rt.native.importClass('Toolkit');
+      if (!toolkit) return false;
+      toolkit.invoke('saveMemberTokenLocal', text);
+      return true;
+    }
+    if (!systems.android) return true;
+    const app = rt.native.newObject('StartApplication');
+    if (!app) return false;
+    app.invoke('SaveMemberIndo', text);
+    return true;
+  } catch {
+    debug('native hand-off failed');
+    return true;
+  }
+}
+
+/** Which login page runs: the app's own, or the copy of the WeChat-browser folder. */
+export type LoginVariant = 'app' | 'wx';
+
+export interface LoginPage {
+  form: HTMLFormElement;
+  variant: LoginVariant;
+  /** Empties the password control. */
+  clearPassword(): void;
+}
+
+let pending = false;
+
+/** What a tap on "登录" does. Resolves when the attempt is over. */
+export async function login(page: LoginPage): Promise<void> {
+  if (pending) return;
+  const control = (name: string) => page.form.elements.namedItem(name) as HTMLInputElement | null;
+  const typedPassword = control('Pass')?.value ?? '';
+  if (!validAccount(control('LoginName')?.value)) return;
+  if (!validPasswd(typedPassword)) return;
+  const fields: Record<string, string> = { ...serializeObject(page.form), Pass: passwordDigest(typedPassword) };
+  pending = true;
+  showWaiting();
+  let reply;
+  try {
+    reply = await postFormReply<LoginRecord>('api/passport/login', fields);
+  } finally {
+    pending = false;
+    closeWaiting();
+  }
+  if (reply === null) return; // no answer: the form stays as it was
+  page.clearPassword();
+  // eslint-disable-next-line eqeqeq
+  if (reply.success != 1) {
+    toast(reply.msg ?? '');
+    return;
+  }
+  const record = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as LoginRecord;
+  writeSession(record);
+  debug('signed in');
+  const userInfo = localStorage.getItem('UserInfo') ?? '';
+  if (page.variant === 'wx') {
+    if (!isWeixn) handOffRecord(userInfo, { ios: true, android: true });
+    openUrl('wxBotManageApp.html');
+    return;
+  }
+  handOffRecord(userInfo, { ios: true, android: false });
+  closeUrl();
+}
+
+/** The hidden language link: "cn" becomes "en", anything else (or nothing) "cn". */
+export function toggleLng(): string {
+  const next = localStorage.getItem('lng') === 'cn' ? 'en' : 'cn';
+  localStorage.setItem('lng', next);
+  return next;
+}

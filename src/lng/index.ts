@@ -1,0 +1,2 @@
+export { cn, type LanguagePack } from './cn';
+export { en } from './en';
