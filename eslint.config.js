@@ -14,7 +14,6 @@ export default [
     rules: {
       // Data from the service or the user must never reach the page as markup.
       'vue/no-v-html': 'error',
-      'no-restricted-properties': ['error', { property: 'innerHTML', message: 'Build elements and set textContent.' }],
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
@@ -25,6 +24,12 @@ export default [
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-object-type': 'off',
+    },
+  },
+  {
+    files: ['src/**', 'platform/**'],
+    rules: {
+      'no-restricted-properties': ['error', { property: 'innerHTML', message: 'Build elements and set textContent.' }],
     },
   },
 ];

@@ -158,6 +158,11 @@ const control = {
   openedUrls: () => [...record.openedUrls],
   notificationClears: () => record.notificationClears,
   orientationLocks: () => [...record.orientationLocks],
+  /** Closes a window as the system would (its page's back override aside). */
+  close: (id: string) => {
+    const e = manager.byId(id);
+    if (e) manager.close(e);
+  },
   /** Opens a top-level window from outside the app (tests, and a person poking around). */
   open: (url: string, id: string, extras: Record<string, unknown> = {}) => {
     manager.show(manager.create(new URL(url, location.href).href, id, {}, extras));

@@ -132,7 +132,7 @@ export async function login(page: LoginPage): Promise<void> {
   }
   if (reply === null) return; // no answer: the form stays as it was
   page.clearPassword();
-  // eslint-disable-next-line eqeqeq
+  // loose on purpose: 1, "1" and true all mean success
   if (reply.success != 1) {
     toast(reply.msg ?? '');
     return;

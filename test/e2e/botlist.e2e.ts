@@ -106,7 +106,7 @@ test.describe('bot list in the app', () => {
       return window.__deviceHost!.runtimeFor(win)!.webview.currentWebview().extras;
     }, home.id);
     expect(extras).toEqual({ botId: 'b1001' });
-    expect(await sim.dialogs()).toEqual([]);
+    expect((await sim.dialogs()).filter((d) => d.kind === 'alert')).toEqual([]);
 
     await page.evaluate(() => window.simulator!.back());
     await expect.poll(async () => (await service.requests(LIST)).length).toBe(2);

@@ -17,16 +17,17 @@ test.describe('bot launch shell', () => {
     expect((await sim.webviews()).map((w) => w.id)).toEqual(['VindraApp', 'login.html']);
     expect(await sim.page.evaluate(() => window.simulator!.notificationClears())).toBe(1);
 
-    // Closing the login window without a login brings it back.
-    await sim.page.evaluate(() => window.simulator!.back());
+    // A login window closed without a login comes back.
+    await sim.page.evaluate(() => window.simulator!.close('login.html'));
+    await expect.poll(async () => (await sim.webviews()).filter((w) => w.id === 'login.html').length).toBe(1);
     await sim.waitWebview('login.html');
     expect((await sim.webviews()).some((w) => w.parent === 'VindraApp')).toBe(false);
 
-    // A login (the page stores the session, then closes) builds the frame once.
-    await sim.page.evaluate((s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-      window.simulator!.back();
-    }, DEMO_SESSION);
+    // A login on the login page (it stores the session, then closes) builds the frame once.
+    const login = await sim.frame('login.html');
+    await login.locator('input#LoginName').fill('13800138000');
+    await login.locator('input#Pass').fill('123456');
+    await login.locator('#login').click();
     await sim.waitWebview('wxBotManageApp.html');
     expect(await tabState(sim)).toEqual([
       ['wxBotManageApp.html', true, null],
