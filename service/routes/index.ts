@@ -1,2 +1,3 @@
 // Every route module of the stand-in service.
 import './common';
+import './wxbot-home';
