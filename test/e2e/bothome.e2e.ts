@@ -66,6 +66,7 @@ test.describe('bot home in the app', () => {
     expect(child.outside).toBe(true);
     const frame = await sim.page.locator(`iframe[data-webview-id="${child.id}"]`).contentFrame();
     await expect(frame.locator('#who')).toHaveText('您好,林晓');
+    await sim.page.screenshot({ path: 'test-results/webwindow.png' });
     expect(await sim.storage('NAME')).toBe('使用帮助');
     // a page that is not the app's own gets no runtime
     expect(await frame.locator('body').evaluate(() => { try { return !!window.parent.__deviceHost; } catch { return false; } })).toBe(false);
@@ -135,6 +136,7 @@ test.describe('bot home in the app', () => {
     await home.locator('#exit').click();
     const sheet = await sim.waitDialog('actionSheet');
     expect([sheet.title, sheet.buttons]).toEqual(['退出', ['重新扫码', '退出', '删除机器人', '取消']]);
+    await sim.page.screenshot({ path: 'test-results/exitsheet.png' });
     await sim.press('退出');
     await expect.poll(() => closedCount(sim, id)).toBe(1);
     const sent = await service.requests('api/wxBot/LoginOut');
