@@ -87,3 +87,15 @@ export function pageFiles(): { file: string; entry: PageEntry; component: string
   }
   return out;
 }
+
+/** The names of the pages of each run mode: what the client may open by name. */
+export function pageNames(): { app: string[]; wx: string[] } {
+  const app: string[] = [];
+  const wx: string[] = [];
+  for (const p of pages) {
+    const where = p.where ?? 'both';
+    if (where !== 'wx') app.push(p.name);
+    if (where !== 'app') wx.push(p.name);
+  }
+  return { app, wx };
+}

@@ -1,7 +1,6 @@
 // Server menus and the menu dispatch: grids of tiles in titled sections, part of
 // them written into a page and part supplied by the service, and the one rule that
 // turns a tap on any tile into an action.
-import { pages } from '../pages';
 import { isWeixn } from './mode';
 import { openUrl, openUrlExtend, type PageParams } from './nav';
 import { queryDataNoCache, getAuthInfo, getHost } from './request';
@@ -192,7 +191,9 @@ export function planDispatch(target: string, name: string, host: MenuHost, ctx: 
   return { kind: 'none' };
 }
 
-const pageNames = new Set(pages.filter((p) => (p.where ?? 'both') !== (isWeixn ? 'app' : 'wx')).map((p) => p.name));
+/** The names of the client's pages, written in by the build. */
+declare const __TESSALY_PAGES__: { app: string[]; wx: string[] } | undefined;
+const pageNames = new Set(typeof __TESSALY_PAGES__ === 'undefined' ? [] : isWeixn ? __TESSALY_PAGES__.wx : __TESSALY_PAGES__.app);
 
 /** The context of this page: the service host, the envelope, the client's own pages. */
 export function dispatchContext(): DispatchContext {
