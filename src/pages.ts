@@ -34,7 +34,6 @@ export const pages: PageEntry[] = [
   { name: 'city', title: '更改市区', component: 'pickers/City.vue' },
   { name: 'changearea', title: '更改地区', component: 'pickers/ChangeArea.vue' },
   { name: 'selectData', title: '选择', component: 'pickers/SelectData.vue' },
-  { name: 'selectDataMutiply', title: '选择', component: 'pickers/SelectDataMutiply.vue' },
   { name: 'openWin', title: '', component: 'webwin/OpenWin.vue' },
   { name: 'openWinNoTitle', title: '', component: 'webwin/OpenWinNoTitle.vue' },
   { name: 'tip', title: '关于我们', component: 'webwin/Tip.vue' },

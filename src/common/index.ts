@@ -8,3 +8,6 @@ export * from './feedback';
 export * from './nav';
 export * from './session';
 export * from './request';
+export * from './picker';
+export * from './webwin';
+export * from './menu';

@@ -33,8 +33,6 @@ export const PICKER_KEYS = {
   selectArea: result('json'),
   /** The chosen option of `selectData`; the empty text when "完成" came without a choice. */
   selectSingleData: result('text'),
-  /** The checked options of `selectDataMutiply`. */
-  selectData: result('json'),
   /** Address of the picture to preview. */
   f4: handover('text'),
   /** The preview's verdict: "1" keep, "0" delete. */

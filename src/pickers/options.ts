@@ -1,5 +1,5 @@
-// The option pickers: `selectData` (one choice) and `selectDataMutiply` (several).
-import { saveLocalData, saveLocalDataJson } from '@src/common/storage';
+// The option picker `selectData`: one choice among texts.
+import { saveLocalData } from '@src/common/storage';
 
 /** Rows marked at start: those whose text the present value contains; an empty value marks none. */
 export function startMarks(options: string[], current: string): boolean[] {
@@ -14,11 +14,4 @@ export function tapSingle(options: string[], index: number): { marks: boolean[];
 /** "完成" of `selectData`: a choice only when a row was tapped since the page opened, else the empty text. */
 export function finishSingle(choice: string | null): void {
   saveLocalData('selectSingleData', choice ?? '');
-}
-
-/** "完成" of `selectDataMutiply`: the checked texts in list order, written only when there is at least one. */
-export function finishMultiple(options: string[], checked: boolean[]): string[] {
-  const picked = options.filter((_t, i) => checked[i]);
-  if (picked.length > 0) saveLocalDataJson('selectData', picked);
-  return picked;
 }

@@ -232,6 +232,10 @@ test.describe("bot home in WeChat's browser", () => {
     await expect(page).toHaveURL(/\/wx\/wxBotPointList\.html\?botId=b1&$/);
     await page.goBack();
 
+    await page.locator('.menu-tile', { hasText: '离线日志' }).click();
+    await expect(page.locator('.log-text').first()).toHaveText('机器人掉线,已自动重连');
+    await page.goBack();
+
     await page.locator('.menu-tile', { hasText: '删除机器人' }).click();
     await expect(page.locator('.van-dialog__message')).toHaveText('确认删除机器人,删除后配置将无法再次使用？');
     await page.locator('.van-dialog__cancel').click(); // the second button: "确认"

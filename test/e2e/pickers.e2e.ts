@@ -62,23 +62,6 @@ test.describe('pickers in the app', () => {
     expect(await sim.storage('selectSingleData')).toBe('女');
   });
 
-  test('selectDataMutiply hands back the checked options, and nothing when none is checked', async ({ sim }) => {
-    let id = await openFromLaunch(sim, 'selectDataMutiply.html', { current: '', data: ['甲', '乙', '丙'] });
-    let f = await sim.frame(id);
-    await f.locator('.choice', { hasText: '丙' }).click();
-    await f.locator('.choice', { hasText: '甲' }).click();
-    await f.getByText('完成').click();
-    await expect.poll(() => closedCount(sim, id)).toBe(1);
-    expect(JSON.parse((await sim.storage('selectData'))!)).toEqual(['甲', '丙']);
-
-    id = await openFromLaunch(sim, 'selectDataMutiply.html', { current: '乙', data: ['甲', '乙'] });
-    f = await sim.frame(id);
-    await f.locator('.choice', { hasText: '乙' }).click();
-    await f.getByText('完成').click();
-    await expect.poll(() => closedCount(sim, id)).toBe(1);
-    expect(JSON.parse((await sim.storage('selectData'))!)).toEqual(['甲', '丙']);
-  });
-
   test('a customer picker left without a choice hands back no earlier customer', async ({ sim, service }) => {
     await service.knobs({
       botMenu: JSON.stringify([{ F_FullName: '外勤', ChildNodes: [{ F_FullName: '临时拜访', F_Id: 'v', F_UrlAddress: 'tempVisit', F_Icon: 'location-o' }] }]),
@@ -176,6 +159,31 @@ test.describe("pickers in WeChat's browser", () => {
     await page.getByText('完成').click();
     await expect(page).toHaveURL(/\/wx\/personalBot\.html$/);
     expect(await page.evaluate(() => localStorage.getItem('selectSingleData'))).toBe('女');
+    await ctx.close();
+  });
+});
+
+test.describe("web window in WeChat's browser", () => {
+  test('shows the server page in a frame under its title, and never a stored script address', async ({ browser, service }) => {
+    const ctx = await browser.newContext({ userAgent: WECHAT_UA });
+    const page = await ctx.newPage();
+    await page.goto(service.url + 'manifest.json');
+    await page.evaluate(
+      ([s, url]) => {
+        Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v));
+        localStorage.setItem('NAME', '使用帮助');
+        localStorage.setItem('URL', url);
+      },
+      [DEMO_SESSION, service.url + 'svc/botHelp'] as const,
+    );
+    await page.goto(service.url + 'wx/openWin.html');
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('使用帮助');
+    await expect(page.frameLocator('.server-page').locator('h1')).toHaveText('机器人使用帮助');
+    await page.evaluate(() => localStorage.setItem('URL', 'javascript:document.title="pwned"'));
+    await page.reload();
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('使用帮助');
+    await expect(page.locator('.server-page')).toHaveCount(0);
+    expect(await page.title()).not.toBe('pwned');
     await ctx.close();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { cityData3 } from '@src/pickers/cityData3';
 import { areaResult, citiesOf, districtsOf, stepUrl } from '@src/pickers/regions';
-import { startMarks, tapSingle, finishSingle, finishMultiple } from '@src/pickers/options';
+import { startMarks, tapSingle, finishSingle } from '@src/pickers/options';
 import { GetQueryString } from '@src/common/nav';
 
 describe('the region table', () => {
@@ -45,7 +45,7 @@ describe('the region table', () => {
   });
 });
 
-describe('the option pickers', () => {
+describe('the option picker', () => {
   beforeEach(() => localStorage.clear());
 
   it.each([
@@ -64,13 +64,5 @@ describe('the option pickers', () => {
     expect(r.marks).toEqual([false, true]);
     finishSingle(r.choice);
     expect(localStorage.getItem('selectSingleData')).toBe('女');
-  });
-
-  it('writes the checked options in list order, and nothing when none is checked', () => {
-    localStorage.setItem('selectData', '["earlier"]');
-    expect(finishMultiple(['a', 'b', 'c'], [false, false, false])).toEqual([]);
-    expect(localStorage.getItem('selectData')).toBe('["earlier"]');
-    finishMultiple(['a', 'b', 'c'], [true, false, true]);
-    expect(JSON.parse(localStorage.getItem('selectData')!)).toEqual(['a', 'c']);
   });
 });
