@@ -24,6 +24,11 @@ export function openWebWindow(page: WebWindowPage, name: string, url: string): W
   return openUrl(`${page}.html`);
 }
 
+/** The titled web window. */
+export const openWin = (name: string, url: string) => openWebWindow('openWin', name, url);
+/** The full-screen web window. */
+export const openWinNoTitle = (name: string, url: string) => openWebWindow('openWinNoTitle', name, url);
+
 export interface WebWindowRequest {
   name: string;
   /** The address to load; empty when the stored one is not a web address. */
