@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { pageFiles } from './src/pages';
+import { pageFiles, pageNames } from './src/pages';
 import { readSettings, clientSettings } from './config/settings';
 import { buildManifest } from './config/manifest';
 
@@ -63,7 +63,10 @@ export default defineConfig({
   base: './',
   publicDir: resolve(appRoot, 'public'),
   plugins: [pageDocuments(), vue()],
-  define: { __TESSALY_SETTINGS__: JSON.stringify(clientSettings(settings)) },
+  define: {
+    __TESSALY_SETTINGS__: JSON.stringify(clientSettings(settings)),
+    __TESSALY_PAGES__: JSON.stringify(pageNames()),
+  },
   resolve: {
     alias: {
       '@src': resolve(here, 'src'),

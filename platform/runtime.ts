@@ -42,6 +42,15 @@ export interface NativeUI {
   /** `index` is the button pressed (0 = first), -1 when dismissed. */
   confirm(message: string, callback: DialogButtonsCallback, title?: string, buttons?: string[]): void;
   alert(message: string, callback?: () => void, title?: string, button?: string): void;
+  /** A sheet of entries from the bottom; `index` is the entry chosen (0 = first), -1 for the cancel entry or a dismissal. */
+  actionSheet(sheet: ActionSheet, callback: DialogButtonsCallback): void;
+}
+
+export interface ActionSheet {
+  title?: string;
+  /** Label of the cancel entry, shown apart below the others. */
+  cancel?: string;
+  buttons: string[];
 }
 
 export interface WebviewApi {

@@ -10,6 +10,8 @@ export interface ApiRequest {
   /** `MemberId` of the envelope, or null when empty. */
   member: string | null;
   store: Store;
+  /** The address the request came to ("http://host:port"), for answers that name pages of the service. */
+  origin?: string;
 }
 
 export interface Reply {
@@ -40,4 +42,18 @@ export function member(handler: (req: ApiRequest & { member: string }) => Reply 
     if (!req.member || !req.store.members.has(req.member)) return fail('请先登录');
     return handler(req as ApiRequest & { member: string });
   };
+}
+
+/** A page of the service itself (HTML), such as one that a web window of the client shows. */
+export type PageHandler = (query: Fields, store: Store) => string;
+
+const servicePages = new Map<string, PageHandler>();
+
+/** Registers a page under "/svc/<name>". */
+export function servicePage(name: string, handler: PageHandler): void {
+  servicePages.set(name, handler);
+}
+
+export function servicePageOf(name: string): PageHandler | undefined {
+  return servicePages.get(name);
 }

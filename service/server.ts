@@ -7,7 +7,7 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { readSettings } from '../config/settings';
-import { route, fail, type Fields } from './api';
+import { route, fail, servicePageOf, type Fields } from './api';
 import { checkEnvelope } from './envelope';
 import { Store } from './store';
 import './routes/index';
@@ -51,20 +51,26 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     }
   });
 
-  const handle = async (path: string, method: 'GET' | 'POST', fields: Fields) => {
+  const handle = async (path: string, method: 'GET' | 'POST', fields: Fields, origin?: string) => {
     requests.push({ path, method, fields });
     const problem = checkEnvelope(fields, settings.appKey, settings.appSec);
     if (problem) return fail(problem);
     const handler = route(path);
     if (!handler) return fail(`未知接口 ${path}`);
     const memberId = typeof fields.MemberId === 'string' && fields.MemberId !== '' ? fields.MemberId : null;
-    return handler({ path, method, fields, member: memberId, store });
+    return handler({ path, method, fields, member: memberId, store, origin });
   };
 
-  app.get('/api/*', async (req) => handle(req.url.slice(1).split('?')[0], 'GET', (req.query ?? {}) as Fields));
+  const originOf = (req: { protocol: string; headers: { host?: string } }) => `${req.protocol}://${req.headers.host ?? ''}`;
+  app.get('/api/*', async (req) => handle(req.url.slice(1).split('?')[0], 'GET', (req.query ?? {}) as Fields, originOf(req)));
   app.post('/api/*', async (req) => {
     const body = (req.body ?? {}) as Fields;
-    return handle(req.url.slice(1).split('?')[0], 'POST', body);
+    return handle(req.url.slice(1).split('?')[0], 'POST', body, originOf(req));
+  });
+  app.get('/svc/*', async (req, reply) => {
+    const page = servicePageOf(req.url.slice('/svc/'.length).split('?')[0]);
+    if (!page) return reply.code(404).send('not found');
+    return reply.type('text/html; charset=utf-8').send(page((req.query ?? {}) as Fields, store));
   });
 
   app.post('/__test/reset', async () => {

@@ -29,9 +29,54 @@ export const pages: PageEntry[] = [
   { name: 'personalBot', title: '我', component: BARE },
   { name: 'wxBotAddTip', title: '添加机器人', component: 'bot/WxBotAddTip.vue' },
   { name: 'wxBotAdd', title: '添加机器人', component: 'bot/WxBotAdd.vue' },
-  { name: 'wxBot', title: 'Orvane助手', component: BARE },
   { name: 'wxBotItemList', title: '续费', component: BARE, where: 'app' },
   { name: 'wxBotItemListWapPa', title: '在线支付', component: BARE, where: 'wx' },
+
+  // pickers, web windows, info page, picture preview
+  { name: 'province', title: '更改省份', component: 'pickers/Province.vue' },
+  { name: 'city', title: '更改市区', component: 'pickers/City.vue' },
+  { name: 'changearea', title: '更改地区', component: 'pickers/ChangeArea.vue' },
+  { name: 'selectData', title: '选择', component: 'pickers/SelectData.vue' },
+  { name: 'openWin', title: '', component: 'webwin/OpenWin.vue' },
+  { name: 'openWinNoTitle', title: '', component: 'webwin/OpenWinNoTitle.vue' },
+  { name: 'tip', title: '关于我们', component: 'webwin/Tip.vue' },
+  { name: 'noticeImgPreview', title: '图片', component: 'webwin/NoticeImgPreview.vue' },
+
+  // bot home and offline log
+  { name: 'wxBot', title: 'Orvane助手', component: 'bot/home/WxBot.vue' },
+  { name: 'wxBotLogList', title: '离线日志', component: 'bot/home/WxBotLogList.vue' },
+
+  // pages the bot home and the menu dispatch open, built by later work
+  { name: 'wxBotUserRule', title: '个人助理', component: BARE },
+  { name: 'wxBotPerAutoReply', title: '关键字回复', component: BARE },
+  { name: 'wxBotPerSendReply', title: '好友群发', component: BARE },
+  { name: 'wxBotGroupRuleList', title: '群组设定', component: BARE },
+  { name: 'wxBotAutoReply', title: '关键字回复', component: BARE },
+  { name: 'wxBotSendReply', title: '群组群发', component: BARE },
+  { name: 'wxBotKick', title: '广告踢人', component: BARE },
+  { name: 'wxBotManager', title: '管理员', component: BARE },
+  { name: 'wxBotWhiteList', title: '白名单', component: BARE },
+  { name: 'wxBotBlackList', title: '黑名单', component: BARE },
+  { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
+  { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
+  { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
+  { name: 'wxBotGroupList', title: '群组', component: BARE },
+  { name: 'wxBotGroupManage', title: '群组管理', component: BARE },
+  { name: 'wxBotPointList', title: '积分设置', component: BARE },
+  { name: 'wxBotPointGameList', title: '积分抽奖', component: BARE },
+  { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
+  { name: 'wxBotDeveloperList', title: '开发者模式', component: BARE },
+  { name: 'contactOut', title: '客户', component: BARE, where: 'app' },
+  { name: 'todoMapInfo', title: '拜访', component: BARE, where: 'app' },
+  { name: 'dailyList_Main', title: '我的日报', component: BARE, where: 'app' },
+  { name: 'underDailyList_Main', title: '下属日报', component: BARE, where: 'app' },
+  { name: 'noticeList_Main', title: '公告', component: BARE, where: 'app' },
+  { name: 'crm_item_Main', title: '产品', component: BARE, where: 'app' },
+  { name: 'crm_itemtype_Main', title: '产品分类', component: BARE, where: 'app' },
+  { name: 'crm_order_Main', title: '订单', component: BARE, where: 'app' },
+  { name: 'cs_My_Main', title: '我的工单', component: BARE, where: 'app' },
+  { name: 'cs_MyHandle_Main', title: '我处理的工单', component: BARE, where: 'app' },
+  { name: 'cs_Index_Main', title: '工单', component: BARE, where: 'app' },
 ];
 
 export function pageFiles(): { file: string; entry: PageEntry; component: string; wx: boolean }[] {
@@ -42,4 +87,16 @@ export function pageFiles(): { file: string; entry: PageEntry; component: string
     if (where !== 'app') out.push({ file: `wx/${p.name}.html`, entry: p, component: p.wxComponent ?? p.component, wx: true });
   }
   return out;
+}
+
+/** The names of the pages of each run mode: what the client may open by name. */
+export function pageNames(): { app: string[]; wx: string[] } {
+  const app: string[] = [];
+  const wx: string[] = [];
+  for (const p of pages) {
+    const where = p.where ?? 'both';
+    if (where !== 'wx') app.push(p.name);
+    if (where !== 'app') wx.push(p.name);
+  }
+  return { app, wx };
 }

@@ -1,7 +1,7 @@
 // Native dialogs of the simulated phone: overlays on the screen, recorded for tests.
 
 export interface DialogRecord {
-  kind: 'waiting' | 'toast' | 'confirm' | 'alert';
+  kind: 'waiting' | 'toast' | 'confirm' | 'alert' | 'actionSheet';
   title: string;
   message: string;
   buttons: string[];
@@ -11,6 +11,8 @@ interface OpenDialog {
   record: DialogRecord;
   element: HTMLElement;
   answer: (index: number) => void;
+  /** Action sheets: the record's index of the cancel entry. */
+  sheetCancel?: number;
 }
 
 export class Dialogs {
@@ -66,8 +68,51 @@ export class Dialogs {
     if (!d) return false;
     const index = d.record.buttons.indexOf(label);
     if (index < 0) return false;
-    this.finish(d, index);
+    this.finish(d, d.sheetCancel !== undefined && index === d.sheetCancel ? -1 : index);
     return true;
+  }
+
+  /**
+   * An action sheet: the entries, then the cancel entry apart. The record lists the
+   * cancel label last; choosing it (or tapping beside the sheet) answers -1.
+   */
+  actionSheet(title: string, buttons: string[], cancel: string | undefined, answer: (index: number) => void): void {
+    const record: DialogRecord = { kind: 'actionSheet', title, message: '', buttons: cancel ? [...buttons, cancel] : [...buttons] };
+    this.log.push(record);
+    const el = document.createElement('div');
+    el.className = 'sim-modal sim-sheet';
+    el.setAttribute('data-dialog', 'actionSheet');
+    const d: OpenDialog = { record, element: el, answer, sheetCancel: cancel ? buttons.length : undefined };
+    const box = document.createElement('div');
+    box.className = 'sim-sheet-box';
+    const group = document.createElement('div');
+    group.className = 'sim-sheet-group';
+    if (title) {
+      const t = document.createElement('div');
+      t.className = 'sim-sheet-title';
+      t.textContent = title;
+      group.appendChild(t);
+    }
+    buttons.forEach((label, i) => {
+      const b = document.createElement('button');
+      b.textContent = label;
+      b.addEventListener('click', () => this.finish(d, i));
+      group.appendChild(b);
+    });
+    box.appendChild(group);
+    if (cancel) {
+      const c = document.createElement('button');
+      c.className = 'sim-sheet-cancel';
+      c.textContent = cancel;
+      c.addEventListener('click', () => this.finish(d, -1));
+      box.appendChild(c);
+    }
+    el.addEventListener('click', (e) => {
+      if (e.target === el) this.finish(d, -1);
+    });
+    el.appendChild(box);
+    this.layer.appendChild(el);
+    this.open.push(d);
   }
 
   private modal(record: DialogRecord, answer: (index: number) => void): void {
@@ -99,6 +144,7 @@ export class Dialogs {
   }
 
   private finish(d: OpenDialog, index: number): void {
+    if (!this.open.includes(d)) return;
     this.open = this.open.filter((o) => o !== d);
     d.element.remove();
     setTimeout(() => {

@@ -14,7 +14,9 @@ const launchPage = params.get('launch') ?? 'main_bot';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
-const manager = new WebviewManager(screen);
+// The app's own pages (and the test harness, which stands in for one).
+const appPages = ['html/', 'wx/', '__harness/'].map((dir) => new URL(dir, location.href).href);
+const manager = new WebviewManager(screen, (url) => appPages.some((base) => url.startsWith(base)));
 const dialogs = new Dialogs(overlay);
 const pushCenter = new PushCenter(overlay);
 const nativeClasses = new NativeClasses(osName);
@@ -32,7 +34,7 @@ const runtimes = new WeakMap<WebviewEntry, { win: Window; rt: Runtime }>();
 
 function runtimeFor(win: Window): Runtime | null {
   const self = manager.byWindow(win);
-  if (!self) return null;
+  if (!self || self.outside) return null;
   const cached = runtimes.get(self);
   if (cached && cached.win === win) return cached.rt;
   const handle = (e: WebviewEntry) => webviewHandle(manager, e, self);
@@ -67,6 +69,7 @@ function runtimeFor(win: Window): Runtime | null {
       toast: (m) => dialogs.toast(String(m)),
       confirm: (m, cb, title, buttons) => dialogs.confirm(String(m), cb, title, buttons),
       alert: (m, cb, title, button) => dialogs.alert(String(m), cb, title, button),
+      actionSheet: (sheet, cb) => dialogs.actionSheet(sheet.title ?? '', sheet.buttons.map(String), sheet.cancel, cb),
     },
     os: { name: osName },
     runtime: {
@@ -138,6 +141,7 @@ const control = {
       parent: e.parent?.id ?? null,
       animation: e.lastAnimation,
       style: { ...e.style },
+      outside: e.outside,
     })),
   dialogs: () => dialogs.log.map((d) => ({ ...d, buttons: [...d.buttons] })),
   toasts: () => dialogs.log.filter((d) => d.kind === 'toast').map((d) => d.message),

@@ -19,6 +19,8 @@ export interface WebviewEntry {
   exposed: Record<string, (...args: unknown[]) => unknown>;
   /** What the back key does instead of closing, when the page replaced it. */
   backHandler?: () => void;
+  /** A page that is not one of the app's own (a server page, another site): it gets no runtime. */
+  outside: boolean;
 }
 
 export class WebviewManager {
@@ -26,7 +28,11 @@ export class WebviewManager {
   private order: WebviewEntry[] = [];
   launch: WebviewEntry | null = null;
 
-  constructor(private screen: HTMLElement) {}
+  constructor(
+    private screen: HTMLElement,
+    /** True for the addresses of the app's own pages. */
+    private isAppPage: (url: string) => boolean = () => true,
+  ) {}
 
   all(): WebviewEntry[] {
     return this.entries.filter((e) => !e.closed);
@@ -45,6 +51,12 @@ export class WebviewManager {
     frame.className = 'webview';
     frame.setAttribute('data-webview-id', id);
     frame.hidden = true;
+    const outside = !this.isAppPage(url);
+    if (outside) {
+      // An outside page runs on its own: no way into the host, the app's storage or the runtime.
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+      frame.setAttribute('data-outside', '');
+    }
     const entry: WebviewEntry = {
       id,
       url,
@@ -58,6 +70,7 @@ export class WebviewManager {
       lastAnimation: null,
       closeListeners: [],
       exposed: {},
+      outside,
     };
     this.applyStyle(entry);
     frame.src = url;

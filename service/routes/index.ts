@@ -2,3 +2,4 @@
 import './common';
 import './wxbot-list';
 import './passport';
+import './wxbot-home';

@@ -65,3 +65,16 @@ export function alertDialog(message: string, title: string, button: string, done
   }
   whenRuntimeReady((rt) => rt.nativeUI.alert(message, done, title, button));
 }
+
+/**
+ * The runtime's action sheet: `answer` gets the index of the entry chosen (0 = the
+ * first of `buttons`), or -1 for the cancel entry or a dismissal. App only: no page
+ * of WeChat's browser offers one, and there it answers -1.
+ */
+export function actionSheet(title: string, cancel: string, buttons: string[], answer: (index: number) => void): void {
+  if (isWeixn) {
+    answer(-1);
+    return;
+  }
+  whenRuntimeReady((rt) => rt.nativeUI.actionSheet({ title, cancel, buttons }, answer));
+}

@@ -14,3 +14,6 @@ export * from './lng';
 export * from './image';
 export * from './phone';
 export * from './push';
+export * from './picker';
+export * from './webwin';
+export * from './menu';

@@ -28,6 +28,8 @@ export interface SimWebview {
   parent: string | null;
   animation: string | null;
   style: Record<string, string>;
+  /** Not one of the app's own pages (such a page gets no runtime). */
+  outside?: boolean;
 }
 
 export interface SimDialog {

@@ -1,0 +1,120 @@
+// The bot home: its server menu, the actions on a bot and the offline log, and a
+// page of the service that a web window shows. Each bot action answers only for
+// the member's own bots.
+import { api, ok, fail, member, servicePage, type Fields } from '../api';
+import { section, type Store } from '../store';
+import { checkEnvelope } from '../envelope';
+import { readSettings } from '../../config/settings';
+
+interface HomeBot {
+  id: string;
+  owner: string;
+  NickName: string | null;
+  state: number;
+  groupsRefreshed: number;
+  log: { F_CreatorTime: string; F_Description: string }[];
+}
+
+// Until the bot list's store is merged in, the home keeps its own small one.
+const bots = section<HomeBot[]>('bots-home', () => [
+  {
+    id: 'b1',
+    owner: 'm1001',
+    NickName: '小助手',
+    state: 0,
+    groupsRefreshed: 0,
+    log: [
+      { F_CreatorTime: '2024-05-06 08:12:30', F_Description: '机器人掉线,已自动重连' },
+      { F_CreatorTime: '2024-05-05 22:40:02', F_Description: '' },
+      { F_CreatorTime: '2024-05-04 09:01:45', F_Description: '登录成功' },
+    ],
+  },
+  { id: 'b2', owner: 'm1001', NickName: '客服二号', state: -5, groupsRefreshed: 0, log: [] },
+  { id: 'b9', owner: 'm1002', NickName: '别人的机器人', state: 0, groupsRefreshed: 0, log: [] },
+]);
+
+/** The bots of a member. */
+export function botsOf(store: Store, memberId: string): HomeBot[] {
+  return bots(store).filter((b) => b.owner === memberId);
+}
+
+/** The member's own bot named by the request's `data`, or null. */
+function ownBot(store: Store, memberId: string, fields: Fields): HomeBot | null {
+  const id = typeof fields.data === 'string' ? fields.data : '';
+  return botsOf(store, memberId).find((b) => b.id === id) ?? null;
+}
+
+/** The demo bot menu: a page of the client, a page of the service, a page of another site and an action. */
+function demoMenu(origin: string) {
+  return [
+    {
+      F_FullName: '更多功能',
+      ChildNodes: [
+        { F_FullName: '公告', F_Id: 'mb01', F_UrlAddress: 'noticeList.html', F_Icon: 'volume-o' },
+        { F_FullName: '使用帮助', F_Id: 'mb02', F_UrlAddress: `${origin}/svc/botHelp`, F_Icon: 'question-o' },
+        { F_FullName: '官方网站', F_Id: 'mb03', F_UrlAddress: 'https://www.tessaly.example/bot', F_Icon: 'home-o' },
+        { F_FullName: '刷新群组', F_Id: 'mb04', F_UrlAddress: 'wxBotRefresh', F_Icon: 'replay' },
+      ],
+    },
+    { F_FullName: '敬请期待', ChildNodes: null },
+  ];
+}
+
+// Tests may put their own menu (the JSON text the service answers) under the knob `botMenu`.
+api('api/common/GetClientMenuBot', member(({ store, origin }) => {
+  const knob = store.knobs.botMenu;
+  return ok(typeof knob === 'string' ? knob : JSON.stringify(demoMenu(origin ?? '')));
+}));
+
+api('api/wxBot/LoginOut', member(({ store, member: m, fields }) => {
+  const bot = ownBot(store, m, fields);
+  if (!bot) return fail('机器人不存在');
+  if (store.knobs.refuseBotActions) return fail('操作失败,请稍后重试');
+  bot.state = 1;
+  bot.NickName = null;
+  return ok(null, '已退出');
+}));
+
+api('api/wxBot/Delete', member(({ store, member: m, fields }) => {
+  const bot = ownBot(store, m, fields);
+  if (!bot) return fail('机器人不存在');
+  if (store.knobs.refuseBotActions) return fail('操作失败,请稍后重试');
+  const list = bots(store);
+  list.splice(list.indexOf(bot), 1);
+  return ok(null, '已删除');
+}));
+
+api('api/wxBot/GetGroupRefresh', member(({ store, member: m, fields }) => {
+  const bot = ownBot(store, m, fields);
+  if (!bot) return fail('机器人不存在');
+  bot.groupsRefreshed++;
+  return ok(null);
+}));
+
+// Tests may put log entries of their own under the knob `botLog`.
+api('api/wxbot/GetBotLogList', member(({ store, member: m, fields }) => {
+  const bot = ownBot(store, m, fields);
+  if (!bot) return fail('机器人不存在');
+  const knob = store.knobs.botLog;
+  return ok(Array.isArray(knob) ? knob : bot.log);
+}));
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+// A help page of the service. It knows the member when the client appended a sound envelope.
+servicePage('botHelp', (query, store) => {
+  const settings = readSettings(process.env);
+  const signed = checkEnvelope(query, settings.appKey, settings.appSec) === null;
+  const id = typeof query.MemberId === 'string' ? query.MemberId : '';
+  const who = signed ? store.members.get(id) : undefined;
+  const greeting = who ? `您好,${escapeHtml(who.F_NickName)}` : '未识别的访问';
+  return `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>使用帮助</title>
+<style>body{margin:0;font-family:sans-serif;background:#fff;color:#323233}h1{font-size:18px;margin:0;padding:16px;background:#f2f3f5}
+p,li{font-size:14px;line-height:1.7}main{padding:0 16px}#who{color:#1989fa}</style></head>
+<body><h1>机器人使用帮助</h1><main><p id="who">${greeting}</p>
+<ol><li>在机器人列表点击机器人进入主页。</li><li>在“群组助理”中设置入群欢迎、关键字回复与群发。</li>
+<li>机器人离线后,请在“机器人管理”中重新扫码登录。</li></ol></main></body></html>`;
+});

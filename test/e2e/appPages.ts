@@ -1,0 +1,60 @@
+// Helpers of the browser tests that open app pages the way an opener would.
+import type { Frame } from '@playwright/test';
+import { expect, type Simulator } from './fixtures';
+
+/**
+ * Opens a page from the launch window with page parameters, as a new window, and
+ * counts in the launch window how often it has closed. Returns the window id.
+ */
+export async function openFromLaunch(sim: Simulator, url: string, extras: Record<string, unknown> = {}, id?: string): Promise<string> {
+  const launch = await sim.frame('VindraApp');
+  return launch.evaluate(
+    ([url, extras, id]) => {
+      const w = window as unknown as Window & { __closed?: Record<string, number> };
+      const rt = w.parent.__deviceHost!.runtimeFor(window)!;
+      const wid = id ?? url + Math.random();
+      const view = rt.webview.create(url, wid, { popGesture: 'close' }, extras);
+      view.addEventListener('close', () => {
+        w.__closed = w.__closed ?? {};
+        w.__closed[wid] = (w.__closed[wid] ?? 0) + 1;
+      });
+      view.show();
+      return wid;
+    },
+    [url, extras, id] as const,
+  );
+}
+
+/** How often the window opened by `openFromLaunch` has closed. */
+export async function closedCount(sim: Simulator, id: string): Promise<number> {
+  const launch = await sim.frame('VindraApp');
+  return launch.evaluate((id) => (window as unknown as { __closed?: Record<string, number> }).__closed?.[id] ?? 0, id);
+}
+
+/** The page parameters of a web view. */
+export async function extrasOf(sim: Simulator, id: string): Promise<Record<string, unknown>> {
+  const f = await sim.frame(id);
+  return f.evaluate(() => window.parent.__deviceHost!.runtimeFor(window)!.webview.currentWebview().extras as Record<string, unknown>);
+}
+
+/** Waits for a web view whose address ends with `page` and returns its id. */
+export async function waitPage(sim: Simulator, page: string): Promise<string> {
+  let id = '';
+  await expect
+    .poll(async () => {
+      const w = (await sim.webviews()).find((v) => v.url.split('?')[0].endsWith('/' + page));
+      id = w?.id ?? '';
+      return id;
+    })
+    .not.toBe('');
+  return id;
+}
+
+export async function hasPage(sim: Simulator, page: string): Promise<boolean> {
+  return (await sim.webviews()).some((v) => v.url.split('?')[0].endsWith('/' + page));
+}
+
+/** Taps a tile of a menu page by its label. */
+export async function tapTile(frame: Frame, label: string): Promise<void> {
+  await frame.locator('.menu-tile', { hasText: label }).first().click();
+}
