@@ -51,6 +51,13 @@ export function addBot(store: Store, member: string, nickName: string): Bot {
   return bot;
 }
 
+/** Removes the bot from the store. */
+export function removeBot(store: Store, bot: Bot): void {
+  const list = botSection(store).bots;
+  const i = list.indexOf(bot);
+  if (i >= 0) list.splice(i, 1);
+}
+
 /** The record the client reads of a bot. */
 export function botRecord(bot: Bot): Record<string, unknown> {
   const { owner: _owner, ...rest } = bot;

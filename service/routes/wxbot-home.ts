@@ -3,45 +3,33 @@
 // the member's own bots.
 import { api, ok, fail, member, servicePage, type Fields } from '../api';
 import { section, type Store } from '../store';
+import { botOf, removeBot, type Bot } from '../bots';
 import { checkEnvelope } from '../envelope';
 import { readSettings } from '../../config/settings';
 
-interface HomeBot {
-  id: string;
-  owner: string;
-  NickName: string | null;
-  state: number;
-  groupsRefreshed: number;
-  log: { F_CreatorTime: string; F_Description: string }[];
+interface BotLogEntry {
+  F_CreatorTime: string;
+  F_Description: string;
 }
 
-// Until the bot list's store is merged in, the home keeps its own small one.
-const bots = section<HomeBot[]>('bots-home', () => [
-  {
-    id: 'b1',
-    owner: 'm1001',
-    NickName: '小助手',
-    state: 0,
-    groupsRefreshed: 0,
-    log: [
-      { F_CreatorTime: '2024-05-06 08:12:30', F_Description: '机器人掉线,已自动重连' },
-      { F_CreatorTime: '2024-05-05 22:40:02', F_Description: '' },
-      { F_CreatorTime: '2024-05-04 09:01:45', F_Description: '登录成功' },
+/** What the home adds to a bot: its offline log and how often its groups were refreshed. */
+const homeState = section('bot-home', () => ({
+  logs: new Map<string, BotLogEntry[]>([
+    [
+      'b1001',
+      [
+        { F_CreatorTime: '2024-05-06 08:12:30', F_Description: '机器人掉线,已自动重连' },
+        { F_CreatorTime: '2024-05-05 22:40:02', F_Description: '' },
+        { F_CreatorTime: '2024-05-04 09:01:45', F_Description: '登录成功' },
+      ],
     ],
-  },
-  { id: 'b2', owner: 'm1001', NickName: '客服二号', state: -5, groupsRefreshed: 0, log: [] },
-  { id: 'b9', owner: 'm1002', NickName: '别人的机器人', state: 0, groupsRefreshed: 0, log: [] },
-]);
-
-/** The bots of a member. */
-export function botsOf(store: Store, memberId: string): HomeBot[] {
-  return bots(store).filter((b) => b.owner === memberId);
-}
+  ]),
+  groupRefreshes: new Map<string, number>(),
+}));
 
 /** The member's own bot named by the request's `data`, or null. */
-function ownBot(store: Store, memberId: string, fields: Fields): HomeBot | null {
-  const id = typeof fields.data === 'string' ? fields.data : '';
-  return botsOf(store, memberId).find((b) => b.id === id) ?? null;
+function ownBot(store: Store, memberId: string, fields: Fields): Bot | null {
+  return botOf(store, memberId, fields.data);
 }
 
 /** The demo bot menu: a page of the client, a page of the service, a page of another site and an action. */
@@ -79,15 +67,15 @@ api('api/wxBot/Delete', member(({ store, member: m, fields }) => {
   const bot = ownBot(store, m, fields);
   if (!bot) return fail('机器人不存在');
   if (store.knobs.refuseBotActions) return fail('操作失败,请稍后重试');
-  const list = bots(store);
-  list.splice(list.indexOf(bot), 1);
+  removeBot(store, bot);
   return ok(null, '已删除');
 }));
 
 api('api/wxBot/GetGroupRefresh', member(({ store, member: m, fields }) => {
   const bot = ownBot(store, m, fields);
   if (!bot) return fail('机器人不存在');
-  bot.groupsRefreshed++;
+  const refreshes = homeState(store).groupRefreshes;
+  refreshes.set(bot.id, (refreshes.get(bot.id) ?? 0) + 1);
   return ok(null);
 }));
 
@@ -96,7 +84,7 @@ api('api/wxbot/GetBotLogList', member(({ store, member: m, fields }) => {
   const bot = ownBot(store, m, fields);
   if (!bot) return fail('机器人不存在');
   const knob = store.knobs.botLog;
-  return ok(Array.isArray(knob) ? knob : bot.log);
+  return ok(Array.isArray(knob) ? knob : (homeState(store).logs.get(bot.id) ?? []));
 }));
 
 const escapeHtml = (s: string) =>

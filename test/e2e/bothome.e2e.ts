@@ -3,7 +3,7 @@ import { openFromLaunch, closedCount, extrasOf, waitPage, hasPage, tapTile } fro
 
 const OTHER_SITE = 'https://www.tessaly.example/bot';
 
-async function openHome(sim: Simulator, botId = 'b1') {
+async function openHome(sim: Simulator, botId = 'b1001') {
   const id = await openFromLaunch(sim, 'wxBot.html', { botId });
   const home = await sim.frame(id);
   await expect(home.locator('.menu-title').first()).toBeVisible();
@@ -37,11 +37,11 @@ test.describe('bot home in the app', () => {
   test('opens pages of the client with the bot id, list pages through their host page', async ({ sim }) => {
     const { home } = await openHome(sim);
     const cases: [string, string, Record<string, unknown>][] = [
-      ['群规设置', 'wxBotGroupRuleList.html', { botId: 'b1' }],
-      ['公告', 'noticeList_Main.html', { botId: 'b1' }],
-      ['发言统计', 'wxBotGroupList.html', { botId: 'b1' }],
-      ['批量踢人', 'wxBotGroupList.html', { botId: 'b1', type: 4 }],
-      ['邀请统计', 'wxBotGroupList.html', { botId: 'b1', type: 1 }],
+      ['群规设置', 'wxBotGroupRuleList.html', { botId: 'b1001' }],
+      ['公告', 'noticeList_Main.html', { botId: 'b1001' }],
+      ['发言统计', 'wxBotGroupList.html', { botId: 'b1001' }],
+      ['批量踢人', 'wxBotGroupList.html', { botId: 'b1001', type: 4 }],
+      ['邀请统计', 'wxBotGroupList.html', { botId: 'b1001', type: 1 }],
     ];
     for (const [label, page, extras] of cases) {
       await tapTile(home, label);
@@ -113,7 +113,7 @@ test.describe('bot home in the app', () => {
     const { home } = await openHome(sim);
     await expect(home.locator('.menu-title')).toHaveText(['个人助理', '群组助理', '群组统计', '机器人管理']);
     await tapTile(home, '开发者模式');
-    expect(await extrasOf(sim, await waitPage(sim, 'wxBotDeveloperList.html'))).toEqual({ botId: 'b1' });
+    expect(await extrasOf(sim, await waitPage(sim, 'wxBotDeveloperList.html'))).toEqual({ botId: 'b1001' });
   });
 
   test('refreshes the groups from a service tile after its confirm', async ({ sim, service }) => {
@@ -128,7 +128,7 @@ test.describe('bot home in the app', () => {
     await expect.poll(async () => (await sim.dialogs()).filter((x) => x.kind === 'confirm').length).toBe(2);
     await sim.press('确认刷新');
     await expect.poll(() => sim.toasts()).toContain('刷新成功');
-    expect((await service.requests('api/wxBot/GetGroupRefresh')).map((r) => r.fields.data)).toEqual(['b1']);
+    expect((await service.requests('api/wxBot/GetGroupRefresh')).map((r) => r.fields.data)).toEqual(['b1001']);
   });
 
   test('logs the bot out at once from the "退出" sheet and closes, so the list reloads', async ({ sim, service }) => {
@@ -140,7 +140,7 @@ test.describe('bot home in the app', () => {
     await sim.press('退出');
     await expect.poll(() => closedCount(sim, id)).toBe(1);
     const sent = await service.requests('api/wxBot/LoginOut');
-    expect(sent.map((r) => [r.method, r.fields.data])).toEqual([['GET', 'b1']]);
+    expect(sent.map((r) => [r.method, r.fields.data])).toEqual([['GET', 'b1001']]);
     expect((await sim.dialogs()).filter((d) => d.kind === 'confirm')).toHaveLength(0);
   });
 
@@ -170,7 +170,7 @@ test.describe('bot home in the app', () => {
     await home.locator('#exit').click();
     await sim.waitDialog('actionSheet');
     await sim.press('重新扫码');
-    expect(await extrasOf(sim, await waitPage(sim, 'wxBotAddTip.html'))).toEqual({ botId: 'b1' });
+    expect(await extrasOf(sim, await waitPage(sim, 'wxBotAddTip.html'))).toEqual({ botId: 'b1001' });
     expect(await closedCount(sim, id)).toBe(0);
   });
 
@@ -190,14 +190,14 @@ test.describe('bot home in the app', () => {
     await del();
     await sim.press('确认');
     await expect.poll(() => closedCount(sim, id)).toBe(1);
-    expect((await service.requests('api/wxBot/Delete')).map((r) => r.fields.data)).toEqual(['b1']);
+    expect((await service.requests('api/wxBot/Delete')).map((r) => r.fields.data)).toEqual(['b1001']);
   });
 
   test('reads the offline log, again on "刷新", with markup as text', async ({ sim, service, page }) => {
     const { home } = await openHome(sim);
     await tapTile(home, '离线日志');
     const id = await waitPage(sim, 'wxBotLogList.html');
-    expect(await extrasOf(sim, id)).toEqual({ botId: 'b1' });
+    expect(await extrasOf(sim, id)).toEqual({ botId: 'b1001' });
     const log = await sim.frame(id);
     await expect(log.locator('.log-time')).toHaveText(['2024-05-06 08:12:30', '2024-05-05 22:40:02', '2024-05-04 09:01:45']);
     await expect(log.locator('.log-text')).toHaveText(['机器人掉线,已自动重连', '暂无日志', '登录成功']);
@@ -206,7 +206,7 @@ test.describe('bot home in the app', () => {
     await log.locator('#refresh').click();
     await expect(log.locator('.log-text')).toHaveText(['<script>parent.__pwned=1</script>']);
     const sent = await service.requests('api/wxbot/GetBotLogList');
-    expect(sent.map((r) => [r.method, r.fields.data])).toEqual([['GET', 'b1'], ['GET', 'b1']]);
+    expect(sent.map((r) => [r.method, r.fields.data])).toEqual([['GET', 'b1001'], ['GET', 'b1001']]);
     await service.knobs({ botLog: [] });
     await log.locator('#refresh').click();
     await expect(log.locator('.log-line')).toHaveCount(0);
@@ -220,7 +220,7 @@ test.describe("bot home in WeChat's browser", () => {
     await page.goto(service.url + 'manifest.json');
     await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), DEMO_SESSION);
     await page.goto(service.url + 'wx/wxBotManageApp.html');
-    await page.goto(service.url + 'wx/wxBot.html?botId=b1&');
+    await page.goto(service.url + 'wx/wxBot.html?botId=b1001&');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('微信机器人');
     await expect(page.locator('.menu-title')).toHaveText(['个人助理', '群组助理', '群组统计', '积分设置', '娱乐设置', '机器人管理']);
     await expect(page.locator('#exit')).toHaveCount(0);
@@ -229,7 +229,7 @@ test.describe("bot home in WeChat's browser", () => {
     expect(await service.requests('api/common/GetClientMenuBot')).toHaveLength(0);
 
     await page.locator('.menu-tile', { hasText: '签到积分' }).click();
-    await expect(page).toHaveURL(/\/wx\/wxBotPointList\.html\?botId=b1&$/);
+    await expect(page).toHaveURL(/\/wx\/wxBotPointList\.html\?botId=b1001&$/);
     await page.goBack();
 
     await page.locator('.menu-tile', { hasText: '离线日志' }).click();
@@ -240,9 +240,9 @@ test.describe("bot home in WeChat's browser", () => {
     await expect(page.locator('.van-dialog__message')).toHaveText('确认删除机器人,删除后配置将无法再次使用？');
     await page.locator('.van-dialog__cancel').click(); // the second button: "确认"
     await expect(page).toHaveURL(/\/wx\/wxBotManageApp\.html$/);
-    expect((await service.requests('api/wxBot/Delete')).map((r) => r.fields.data)).toEqual(['b1']);
+    expect((await service.requests('api/wxBot/Delete')).map((r) => r.fields.data)).toEqual(['b1001']);
 
-    await page.goto(service.url + 'wx/wxBot.html?botId=b2&');
+    await page.goto(service.url + 'wx/wxBot.html?botId=b1003&');
     await page.locator('.menu-tile', { hasText: '退出机器人' }).click();
     await expect(page).toHaveURL(/\/wx\/wxBotManageApp\.html$/);
     expect((await service.requests('api/wxBot/LoginOut')).map((r) => r.fields.DeviceType)).toEqual(['22']);

@@ -68,7 +68,7 @@ test.describe('pickers in the app', () => {
     });
     // a customer picked for some other form, long ago
     await sim.page.evaluate(() => localStorage.setItem('selectcontactOutInfo', '{"Name":"旧客户","Id":"c-old"}'));
-    const homeId = await openFromLaunch(sim, 'wxBot.html', { botId: 'b1' });
+    const homeId = await openFromLaunch(sim, 'wxBot.html', { botId: 'b1001' });
     const home = await sim.frame(homeId);
     await tapTile(home, '临时拜访');
     const pickerId = await waitPage(sim, 'contactOut.html');
