@@ -12,6 +12,8 @@ export interface PageEntry {
   where?: 'both' | 'app' | 'wx';
   /** Component module for the wx copy when it differs from the app page. */
   wxComponent?: string;
+  /** Document title of the wx copy when it differs. */
+  wxTitle?: string;
 }
 
 const BARE = 'ui/BarePage.vue';
@@ -28,6 +30,10 @@ export const pages: PageEntry[] = [
   { name: 'wxBotGroupFind', title: '群发现', component: BARE },
   { name: 'personalBot', title: '我', component: BARE },
   { name: 'wxBotAddTip', title: '添加机器人', component: BARE },
+
+  // bot pickers
+  { name: 'wxBotGroupSelect', title: '选择群', wxTitle: '选择微信群', component: 'bot/pickers/WxBotGroupSelect.vue' },
+  { name: 'wxBotMemberSelect', title: '选择好友', component: 'bot/pickers/WxBotMemberSelect.vue' },
 ];
 
 export function pageFiles(): { file: string; entry: PageEntry; component: string; wx: boolean }[] {
@@ -35,7 +41,8 @@ export function pageFiles(): { file: string; entry: PageEntry; component: string
   for (const p of pages) {
     const where = p.where ?? 'both';
     if (where !== 'wx') out.push({ file: `html/${p.name}.html`, entry: p, component: p.component, wx: false });
-    if (where !== 'app') out.push({ file: `wx/${p.name}.html`, entry: p, component: p.wxComponent ?? p.component, wx: true });
+    if (where !== 'app')
+      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
   }
   return out;
 }
