@@ -30,6 +30,11 @@ function kindRules(store: Store, kind: string): Rule[] {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
+/** The stored rules of a kind (named by its save path), as they stand. */
+export function storedRules(store: Store, savePath: string): readonly Fields[] {
+  return kindRules(store, savePath);
+}
+
 /** Test settings: `ruleGetDelayMs` holds back the answer of a get call; `ruleSaveRefusal` makes saves fail with that text. */
 const knob = (req: ApiRequest, name: string) => req.store.knobs[name];
 
@@ -43,7 +48,7 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
     if (!state.done) {
       state.done = true;
       for (const botId of ['b1', 'b2'])
-        for (const r of seed(botId)) list.push({ ...r, id: `r${rules(store).next++}`, botId });
+        for (const r of seed(botId)) list.push({ ...r, id: r.id ? text(r.id) : `r${rules(store).next++}`, botId });
     }
     return list;
   };

@@ -94,8 +94,18 @@ const upperLatin = (text: string) => text.replace(/[a-z]/g, (c) => c.toUpperCase
 /** The pinyin routine of the pinyin library, loaded on first use. */
 export async function loadPinyin(): Promise<PinyinRoutine> {
   const { pinyin } = await import('pinyin-pro');
+  // One syllable (or one other character) per character; the last text's answer serves both questions.
+  let lastText = '';
+  let lastSyllables: string[] = [];
+  const syllables = (text: string) => {
+    if (text !== lastText || lastSyllables.length === 0) {
+      lastText = text;
+      lastSyllables = pinyin(text, { toneType: 'none', type: 'array' });
+    }
+    return lastSyllables;
+  };
   return {
-    initials: (text) => upperLatin(pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }).join('')),
-    full: (text) => pinyin(text, { toneType: 'none', type: 'array' }).join('').toLowerCase(),
+    initials: (text) => upperLatin(syllables(text).map((s) => firstChar(s)).join('')),
+    full: (text) => syllables(text).join('').toLowerCase(),
   };
 }

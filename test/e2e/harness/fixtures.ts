@@ -7,6 +7,7 @@ import { buildHarness } from './build';
 import { probeKind, friendProbeKind } from './probeKinds';
 
 export const STORED_PROBE = {
+  id: 'p1',
   name: '已存规则',
   state: '1',
   isLoud: 0,
