@@ -3,7 +3,7 @@ import { buildIndexedList, searchIndexedList, loadPinyin, type IndexedItem } fro
 
 const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜';
 const WORDS = ['产品', '交流', '业主', '同城', '读书', '跑团', '美食', '校友', '创业', '亲子', '旅行', '技术'];
-const LATIN = ['Apple', 'beta', 'Zoe', 'Team', 'club'];
+const LATIN = ['Alpha', 'beta', 'Zoe', 'Team', 'club'];
 
 /** Names that mix Chinese, Latin letters, digits, emoji and markup, as groups and friends do. */
 export function demoNames(n: number): IndexedItem[] {
@@ -32,5 +32,5 @@ export async function benchIndexedList(): Promise<void> {
   const items = demoNames(5_000);
   time('indexed list: build from 5,000 names', 10, () => buildIndexedList(items, py));
   const sections = buildIndexedList(items, py);
-  for (const q of ['张', 'zhang', 'zcp', 'apple', '9号']) time(`indexed list: search "${q}" over 5,000`, 200, () => searchIndexedList(sections, q));
+  for (const q of ['张', 'zhang', 'zcp', 'alpha', '9号']) time(`indexed list: search "${q}" over 5,000`, 200, () => searchIndexedList(sections, q));
 }

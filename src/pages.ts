@@ -34,6 +34,18 @@ export const pages: PageEntry[] = [
   // bot pickers
   { name: 'wxBotGroupSelect', title: '选择群', wxTitle: '选择微信群', component: 'bot/pickers/WxBotGroupSelect.vue' },
   { name: 'wxBotMemberSelect', title: '选择好友', component: 'bot/pickers/WxBotMemberSelect.vue' },
+
+  // bot rules: one list page and one editor per kind
+  { name: 'wxBotKick', title: '踢人设置', wxTitle: '广告踢人', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotKickInfo', title: '踢人设置', wxTitle: '广告踢人', component: 'bot/rules/RuleEditorPage.vue' },
+  { name: 'wxBotManager', title: '管理员设置', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotManagerInfo', title: '管理员设置', component: 'bot/rules/RuleEditorPage.vue' },
+  { name: 'wxBotBlackList', title: '黑名单', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotBlack', title: '黑名单', component: 'bot/rules/RuleEditorPage.vue' },
+  { name: 'wxBotWhiteList', title: '白名单', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotWhite', title: '白名单', component: 'bot/rules/RuleEditorPage.vue' },
+  { name: 'wxBotDeveloperList', title: '开发者模式', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotDeveloper', title: '开发者模式', component: 'bot/rules/RuleEditorPage.vue' },
 ];
 
 export function pageFiles(): { file: string; entry: PageEntry; component: string; wx: boolean }[] {

@@ -109,3 +109,41 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
     }),
   );
 }
+
+// The kinds of rule the bot console keeps, each with a demo rule on the first bot.
+const onFirstBot = (rule: Fields) => (botId: string) => (botId === 'b1' ? [rule] : []);
+const KICK_OFF = { isMobile: 0, isPic: 0, isBarCode: 0, isApp: 0, isCard: 0, isVoice: 0, isVideo: 0, isEomje: 0, isKickInvite: 0 };
+
+registerRuleKind(
+  { list: 'api/wxbot/GetKickList', get: 'api/wxbot/GetKick', save: 'api/wxbot/SavePerKick', delete: 'api/wxbot/DeleteKick' },
+  onFirstBot({
+    id: 'k1',
+    name: '广告链接警告',
+    state: 1,
+    isLink: 1,
+    ...KICK_OFF,
+    isOnlyAlert: 1,
+    kickUnInviteNum: '',
+    maxAlertTime: 3,
+    content: '淘宝 团购',
+    groupId: '@@g01,',
+    groupName: '张江产品交流群,',
+    type: 1,
+  }),
+);
+registerRuleKind(
+  { list: 'api/wxbot/GetManagerList', get: 'api/wxbot/GetManager', save: 'api/wxbot/SaveManager', delete: 'api/wxbot/DeleteManager' },
+  onFirstBot({ id: 'mg1', name: '群主团队', state: 1, userList: '管理员001 管理员002', groupId: '', groupName: '', type: 1 }),
+);
+registerRuleKind(
+  { list: 'api/wxbot/GetBlackList', get: 'api/wxbot/GetBlack', save: 'api/wxbot/SaveBlack', delete: 'api/wxbot/DeleteBlack' },
+  onFirstBot({ id: 'bl1', name: '广告号', state: 1, userList: '推广小王 代购阿May', groupId: '@@g02,', groupName: 'Alpha粉丝俱乐部,' }),
+);
+registerRuleKind(
+  { list: 'api/wxbot/GetWhiteList', get: 'api/wxbot/GetWhite', save: 'api/wxbot/SaveWhite', delete: 'api/wxbot/DeleteWhite' },
+  onFirstBot({ id: 'wl1', name: '老朋友', state: 1, userList: '李雷 韩梅梅', groupId: '', groupName: '' }),
+);
+registerRuleKind(
+  { list: 'api/wxbot/GetDevelopList', get: 'api/wxbot/GetDevelop', save: 'api/wxbot/SaveDevelop', delete: 'api/wxbot/DeleteDevelop' },
+  onFirstBot({ id: 'dv1', name: '客服系统', state: 1, getUrl: 'https://hooks.tessaly.example/bot', groupId: '@@g09,', groupName: '阿勒泰校友会,' }),
+);

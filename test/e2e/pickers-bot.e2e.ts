@@ -51,7 +51,7 @@ test.describe('group picker in the app', () => {
 
     await tick(picker, '张江产品交流群');
     await tick(picker, 'Beta测试组');
-    await tick(picker, 'Apple粉丝俱乐部');
+    await tick(picker, 'Alpha粉丝俱乐部');
     await expect(picker.locator('#finish')).toHaveText('完成(3)');
     await tick(picker, 'Beta测试组');
     await expect(picker.locator('#finish')).toHaveText('完成(2)');
@@ -64,12 +64,12 @@ test.describe('group picker in the app', () => {
     await expect(picker.locator('.indexed-row')).toHaveText(['重庆火锅爱好者 (共233人)']);
     await picker.locator('.indexed-search-input').fill('没有这个群');
     await expect(picker.locator('.indexed-empty')).toHaveText('没有数据');
-    await picker.locator('.indexed-search-input').fill('apple');
+    await picker.locator('.indexed-search-input').fill('alpha');
     await page.screenshot({ path: 'test-results/group-picker-search.png' });
     await picker.locator('#finish').click();
 
     await waitClosed(sim, 'wxBotGroupSelect');
-    await expect(editor.locator('#groupRow')).toHaveText('Apple粉丝俱乐部,Beta测试组,张江产品交流群,');
+    await expect(editor.locator('#groupRow')).toHaveText('Alpha粉丝俱乐部,Beta测试组,张江产品交流群,');
     await expect(editor.locator('input#groupId')).toHaveValue('@@g02,@@g11,@@g01,');
     expect(await sim.storage('selectWxGroup')).toBe('');
   });
@@ -105,14 +105,14 @@ test.describe('group picker in the app', () => {
     const picker = await newestFrame(sim, 'wxBotGroupSelect');
     await picker.locator('.indexed-row').first().waitFor();
     await picker.locator('#finish').click();
-    await tick(picker, '阿里校友会');
+    await tick(picker, '阿勒泰校友会');
     await tick(picker, '重庆火锅爱好者');
     await picker.locator('#finish').click();
     await expect.poll(() => sim.toasts()).toContain('只能选择一个群组');
     expect((await sim.webviews()).some((w) => w.url.includes('wxBotGroupSelect'))).toBe(true);
     expect(await sim.storage('selectWxGroup')).toBeNull();
 
-    await tick(picker, '阿里校友会');
+    await tick(picker, '阿勒泰校友会');
     await picker.locator('#finish').click();
     await waitClosed(sim, 'wxBotGroupSelect');
     expect(JSON.parse((await sim.storage('selectWxGroup'))!)).toEqual([{ name: '重庆火锅爱好者', id: '@@g10' }]);

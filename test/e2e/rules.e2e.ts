@@ -20,7 +20,7 @@ test.describe('rule list and editor in the app', () => {
     await expect(list.locator('#count')).toHaveText('共1人');
     await expect(rows(list)).toHaveCount(1);
     await expect(rows(list).first()).toContainText('已存规则');
-    await expect(rows(list).first()).toContainText('群组:Apple粉丝俱乐部,');
+    await expect(rows(list).first()).toContainText('群组:Alpha粉丝俱乐部,');
     const [asked] = await service.requests('api/wxbot/GetProbeList');
     expect([asked.method, asked.fields.data]).toEqual(['GET', 'b1']);
 
@@ -84,7 +84,7 @@ test.describe('rule list and editor in the app', () => {
     await expect(editor.locator('#isLoud')).not.toHaveClass(/van-switch--on/);
     await expect(editor.locator('input#quota')).toHaveValue('5');
     await expect(editor.locator('input#secret')).toBeHidden();
-    await expect(editor.locator('#groupRow')).toHaveText('Apple粉丝俱乐部,');
+    await expect(editor.locator('#groupRow')).toHaveText('Alpha粉丝俱乐部,');
     const [get] = await service.requests('api/wxbot/GetProbe');
     expect(get.fields.data).toBe('p1');
     expect((await sim.dialogs()).some((d) => d.kind === 'waiting')).toBe(true);
@@ -105,7 +105,7 @@ test.describe('rule list and editor in the app', () => {
       state: 0,
       isLoud: 0,
       type: 7,
-      groupName: 'Apple粉丝俱乐部,',
+      groupName: 'Alpha粉丝俱乐部,',
     });
     expect(storedRules(service.svc.store, 'api/wxbot/SaveProbe')[0]).toMatchObject({ id: 'p1', state: 0, note: '新备注', extraField: 'kept' });
     await expect(rows(list)).toHaveCount(1);

@@ -13,7 +13,7 @@ describe('comma-terminated lists', () => {
   });
 
   it('names and ids in result order', () => {
-    expect(pickLists([{ name: '北京群', id: '@@b' }, { name: 'Apple', id: '@@a' }])).toEqual({ names: '北京群,Apple,', ids: '@@b,@@a,' });
+    expect(pickLists([{ name: '北京群', id: '@@b' }, { name: 'Alpha', id: '@@a' }])).toEqual({ names: '北京群,Alpha,', ids: '@@b,@@a,' });
   });
 });
 

@@ -32,11 +32,11 @@ describe('display names', () => {
 
 describe('sections', () => {
   it('groups by first initial, sections in text order, rows in answer order', () => {
-    const sections = build(['张三', '9号群', '<i></i>', '赵四', 'apple', '阿里', 'Beta', '😀快乐', undefined, '北京']);
+    const sections = build(['张三', '9号群', '<i></i>', '赵四', 'alpha', '阿勒', 'Beta', '😀快乐', undefined, '北京']);
     expect(shape(sections)).toEqual([
       ['', ['']],
       ['9', ['9号群']],
-      ['A', ['apple', '阿里']],
+      ['A', ['alpha', '阿勒']],
       ['B', ['Beta', '北京']],
       ['W', ['未命名']],
       ['Z', ['张三', '赵四']],
@@ -83,8 +83,8 @@ describe('search', () => {
 
 describe('rows in list order', () => {
   it('follows the sections, not the order of ticking, and finds rows a search hides', () => {
-    const sections = build(['张三', 'Apple', '9号群']);
+    const sections = build(['张三', 'Alpha', '9号群']);
     const rows = rowsInListOrder(sections, [0, 2, 1]);
-    expect(rows.map((r) => r.name)).toEqual(['9号群', 'Apple', '张三']);
+    expect(rows.map((r) => r.name)).toEqual(['9号群', 'Alpha', '张三']);
   });
 });

@@ -90,6 +90,7 @@ describe('the form check', () => {
     ['not a number', { name: 'a', quota: 'abc' }, 'quota'],
     ['fine', { name: 'a', quota: '1' }, null],
     ['optional number left empty', { name: 'a', quota: '' }, null],
+    ['a hidden number is sent back as it came', { name: 'a', hiddenCount: 'x' }, null],
   ])('%s', (_label, values, problem) => {
     const form = emptyForm(kind, 'b1');
     Object.assign(form.values, values);

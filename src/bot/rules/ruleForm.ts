@@ -56,7 +56,8 @@ export type FormProblem = { name: string; message: string };
 /** The first control that stops a save, or null. */
 export function checkForm(kind: RuleKind, form: RuleForm): FormProblem | null {
   for (const c of valueControls(kind)) {
-    if (c.type === 'switch') continue;
+    // Switches always have a value; a control that is never shown stops nothing.
+    if (c.type === 'switch' || (c.type === 'number' && c.hidden)) continue;
     const v = form.values[c.name] ?? '';
     if (c.required && v.trim() === '') return { name: c.name, message: `请输入${c.label}` };
     if (c.type === 'number' && v !== '') {

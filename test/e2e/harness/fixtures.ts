@@ -15,7 +15,7 @@ export const STORED_PROBE = {
   secret: 3,
   note: '旧备注',
   groupId: '@@g02,',
-  groupName: 'Apple粉丝俱乐部,',
+  groupName: 'Alpha粉丝俱乐部,',
   extraField: 'kept',
 };
 
