@@ -17,12 +17,12 @@ export async function openFromLaunch(sim: Simulator, page: string, extras: Recor
   return id;
 }
 
-/** The newest open window whose address holds `part`, once its page shows something. */
-export async function newestFrame(sim: Simulator, part: string): Promise<Frame> {
+/** The newest open window whose address holds `fragment`, once its page shows something. */
+export async function newestFrame(sim: Simulator, fragment: string): Promise<Frame> {
   let id = '';
   await expect
     .poll(async () => {
-      const w = (await sim.webviews()).filter((v) => v.url.includes(part));
+      const w = (await sim.webviews()).filter((v) => v.url.includes(fragment));
       id = w.length ? w[w.length - 1].id : '';
       return id;
     })
@@ -30,7 +30,7 @@ export async function newestFrame(sim: Simulator, part: string): Promise<Frame> 
   return sim.frame(id);
 }
 
-/** Waits until no open window's address holds `part`. */
-export async function waitClosed(sim: Simulator, part: string): Promise<void> {
-  await expect.poll(async () => (await sim.webviews()).filter((v) => v.url.includes(part)).length).toBe(0);
+/** Waits until no open window's address holds `fragment`. */
+export async function waitClosed(sim: Simulator, fragment: string): Promise<void> {
+  await expect.poll(async () => (await sim.webviews()).filter((v) => v.url.includes(fragment)).length).toBe(0);
 }
