@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Frame } from '@playwright/test';
 import { startService } from '../service/server';
 import { operations } from './operations';
+import { benchIndexedList } from './indexed-list';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dist = resolve(here, '..', 'dist');
@@ -113,6 +114,9 @@ async function main() {
   }
   await browser.close();
   await svc.close();
+
+  console.log('');
+  await benchIndexedList();
 }
 
 main().catch((err) => {

@@ -12,6 +12,8 @@ export interface PageEntry {
   where?: 'both' | 'app' | 'wx';
   /** Component module for the wx copy when it differs from the app page. */
   wxComponent?: string;
+  /** Document title of the wx copy when it differs. */
+  wxTitle?: string;
 }
 
 const BARE = 'ui/BarePage.vue';
@@ -53,10 +55,6 @@ export const pages: PageEntry[] = [
   { name: 'wxBotGroupRuleList', title: '群组设定', component: BARE },
   { name: 'wxBotAutoReply', title: '关键字回复', component: BARE },
   { name: 'wxBotSendReply', title: '群组群发', component: BARE },
-  { name: 'wxBotKick', title: '广告踢人', component: BARE },
-  { name: 'wxBotManager', title: '管理员', component: BARE },
-  { name: 'wxBotWhiteList', title: '白名单', component: BARE },
-  { name: 'wxBotBlackList', title: '黑名单', component: BARE },
   { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
   { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
   { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
@@ -65,7 +63,6 @@ export const pages: PageEntry[] = [
   { name: 'wxBotPointList', title: '积分设置', component: BARE },
   { name: 'wxBotPointGameList', title: '积分抽奖', component: BARE },
   { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
-  { name: 'wxBotDeveloperList', title: '开发者模式', component: BARE },
   { name: 'contactOut', title: '客户', component: BARE, where: 'app' },
   { name: 'todoMapInfo', title: '拜访', component: BARE, where: 'app' },
   { name: 'dailyList_Main', title: '我的日报', component: BARE, where: 'app' },
@@ -77,6 +74,22 @@ export const pages: PageEntry[] = [
   { name: 'cs_My_Main', title: '我的工单', component: BARE, where: 'app' },
   { name: 'cs_MyHandle_Main', title: '我处理的工单', component: BARE, where: 'app' },
   { name: 'cs_Index_Main', title: '工单', component: BARE, where: 'app' },
+
+  // bot pickers
+  { name: 'wxBotGroupSelect', title: '选择群', wxTitle: '选择微信群', component: 'bot/pickers/WxBotGroupSelect.vue' },
+  { name: 'wxBotMemberSelect', title: '选择好友', component: 'bot/pickers/WxBotMemberSelect.vue' },
+
+  // bot rules: one list page and one editor per kind
+  { name: 'wxBotKick', title: '踢人设置', wxTitle: '广告踢人', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotKickInfo', title: '踢人设置', wxTitle: '广告踢人', component: 'bot/rules/RuleEditorPage.vue' },
+  { name: 'wxBotManager', title: '管理员设置', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotManagerInfo', title: '管理员设置', component: 'bot/rules/RuleEditorPage.vue' },
+  { name: 'wxBotBlackList', title: '黑名单', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotBlack', title: '黑名单', component: 'bot/rules/RuleEditorPage.vue' },
+  { name: 'wxBotWhiteList', title: '白名单', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotWhite', title: '白名单', component: 'bot/rules/RuleEditorPage.vue' },
+  { name: 'wxBotDeveloperList', title: '开发者模式', component: 'bot/rules/RuleListPage.vue' },
+  { name: 'wxBotDeveloper', title: '开发者模式', component: 'bot/rules/RuleEditorPage.vue' },
 ];
 
 export function pageFiles(): { file: string; entry: PageEntry; component: string; wx: boolean }[] {
@@ -84,7 +97,8 @@ export function pageFiles(): { file: string; entry: PageEntry; component: string
   for (const p of pages) {
     const where = p.where ?? 'both';
     if (where !== 'wx') out.push({ file: `html/${p.name}.html`, entry: p, component: p.component, wx: false });
-    if (where !== 'app') out.push({ file: `wx/${p.name}.html`, entry: p, component: p.wxComponent ?? p.component, wx: true });
+    if (where !== 'app')
+      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
   }
   return out;
 }

@@ -3,3 +3,5 @@ import './common';
 import './wxbot-list';
 import './passport';
 import './wxbot-home';
+import './wxbot-rules';
+import './wxbot-groups';

@@ -124,7 +124,8 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   try {
     let res: Response;
     try {
-      res = await fetch(url, { ...init, signal: abort.signal });
+      // Answers are never taken from the browser's cache (a page restored by going back would show stale data).
+      res = await fetch(url, { ...init, cache: 'no-store', signal: abort.signal });
     } catch {
       throw new TransportFailure(abort.signal.aborted ? 'time-out' : 'no connection');
     }

@@ -1,0 +1,94 @@
+// A bot's WeChat groups and friends, as the pickers ask for them.
+import { api, member, ok, fail } from '../api';
+import { section } from '../store';
+import { memberOwnsBot } from './wxbot-rules';
+
+interface Group {
+  UserName: string;
+  NickName?: string | null;
+  MemberCount: number;
+  HeadImgUrl: string;
+  baseuri: string;
+}
+interface Contact {
+  UserName: string;
+  NickName?: string | null;
+}
+
+const BASE = 'https://img.tessaly.example';
+
+function group(id: string, name: string | null | undefined, count: number): Group {
+  const g: Group = { UserName: `@@${id}`, MemberCount: count, HeadImgUrl: `/cgi-bin/headimg?u=${id}`, baseuri: BASE };
+  if (name !== undefined) g.NickName = name;
+  return g;
+}
+
+const demoGroups = (): Map<string, Group[]> =>
+  new Map([
+    [
+      'b1',
+      [
+        group('g01', '张江产品交流群', 198),
+        group('g02', 'Alpha粉丝俱乐部', 76),
+        group('g03', '9号楼业主群', 312),
+        group('g04', '😀快乐大家庭', 45),
+        group('g05', '<b>北京</b>同城聚会', 120),
+        group('g06', '<img src=x onerror=alert(1)>', 8),
+        group('g07', undefined, 3),
+        group('g08', 'zoo动物园志愿者', 57),
+        group('g09', '阿勒泰校友会', 480),
+        group('g10', '重庆火锅爱好者', 233),
+        group('g11', 'Beta测试组', 12),
+        group('g12', '1024程序员节', 99),
+        group('g13', '广州 Guangzhou 跑团', 64),
+        group('g14', '汤姆 & 杰瑞', 5),
+        group('g15', '产品经理联盟', 350),
+        group('g16', '上海读书会', 88),
+        group('g17', '深圳创业者', 142),
+        group('g18', '杭州亲子活动', 67),
+        group('g19', '南京美食', 91),
+        group('g20', '武汉大学2010级', 153),
+        group('g21', '<script>alert(1)</script>西安旅行', 40),
+        group('g22', '', 2),
+      ],
+    ],
+    ['b2', [group('h01', '测试群一', 10), group('h02', 'Second group', 4)]],
+  ]);
+
+const demoFriends = (): Map<string, Contact[]> =>
+  new Map([
+    [
+      'b1',
+      [
+        { UserName: '@f01', NickName: '李雷' },
+        { UserName: '@f02', NickName: 'Lucy' },
+        { UserName: '@f03', NickName: '韩梅梅' },
+        { UserName: '@f04', NickName: '<i>王</i>五' },
+        { UserName: '@f05', NickName: '007特工' },
+        { UserName: '@f06', NickName: '🐱猫猫' },
+        { UserName: '@f07', NickName: '' },
+        { UserName: '@f08', NickName: 'alice' },
+        { UserName: '@f09', NickName: '赵六' },
+      ],
+    ],
+    ['b2', [{ UserName: '@k01', NickName: '周七' }]],
+  ]);
+
+const groups = section('bot-groups', demoGroups);
+const friends = section('bot-friends', demoFriends);
+
+api(
+  'api/wxBot/GetGroup',
+  member(({ fields, store, member: m }) => {
+    if (!memberOwnsBot(store, m, fields.data)) return fail('机器人不存在');
+    return ok(groups(store).get(fields.data as string) ?? []);
+  }),
+);
+
+api(
+  'api/wxBot/GetMember',
+  member(({ fields, store, member: m }) => {
+    if (!memberOwnsBot(store, m, fields.data)) return fail('机器人不存在');
+    return ok(friends(store).get(fields.data as string) ?? []);
+  }),
+);

@@ -1,0 +1,91 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { commaTerminatedList, pickLists, pickResultKey, takeBotPick, asBotPickResult } from '@src/bot/pickers/BotPickResult';
+import { finishPick, finishLabel, toItems, isFlag } from '@src/bot/pickers/botPicker';
+import type { IndexedRow } from '@src/ui/indexedList';
+
+describe('comma-terminated lists', () => {
+  it.each([
+    [[], ''],
+    [['a'], 'a,'],
+    [['@@g1', '@@g2', '@@g3'], '@@g1,@@g2,@@g3,'],
+  ])('%j gives %j', (values, text) => {
+    expect(commaTerminatedList(values)).toBe(text);
+  });
+
+  it('names and ids in result order', () => {
+    expect(pickLists([{ name: '北京群', id: '@@b' }, { name: 'Alpha', id: '@@a' }])).toEqual({ names: '北京群,Alpha,', ids: '@@b,@@a,' });
+  });
+});
+
+describe('result key of the WeChat group picker', () => {
+  it.each([
+    [null, 'selectWxGroup'],
+    ['', 'selectWxGroup'],
+    ['selectWxGroup', 'selectWxGroup'],
+    ['selectWxGroup1', 'selectWxGroup1'],
+    ['UserID', 'selectWxGroup'],
+    ['UserInfo', 'selectWxGroup'],
+    ['selectWxGroup2', 'selectWxGroup'],
+  ])('keyValue %j writes %j', (keyValue, key) => {
+    expect(pickResultKey(keyValue)).toBe(key);
+  });
+});
+
+describe('reading a result', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['absent', null],
+    ['empty text', ''],
+    ['empty JSON text', '""'],
+    ['null', 'null'],
+    ['empty list', '[]'],
+    ['not JSON', '[{'],
+    ['a record, not a list', '{"name":"a","id":"b"}'],
+  ])('%s is no result, and the key is emptied', (_label, stored) => {
+    if (stored !== null) localStorage.setItem('selectWxGroup', stored);
+    expect(takeBotPick()).toBeNull();
+    expect(localStorage.getItem('selectWxGroup')).toBe('');
+  });
+
+  it('a list is taken once', () => {
+    localStorage.setItem('selectWxGroup', JSON.stringify([{ name: '群', id: '@@1' }]));
+    expect(takeBotPick()).toEqual([{ name: '群', id: '@@1' }]);
+    expect(takeBotPick()).toBeNull();
+  });
+
+  it('elements that are not records spoil the result', () => {
+    expect(asBotPickResult([{ name: 'a', id: '1' }, 'b'])).toBeNull();
+  });
+});
+
+describe('finishing a pick', () => {
+  const row = (name: string, id: string, key: number): IndexedRow => ({ key, name, id, full: '', initials: '', tag: '' });
+
+  it('button text counts the ticks', () => {
+    expect([finishLabel(0), finishLabel(1), finishLabel(12)]).toEqual(['完成', '完成(1)', '完成(12)']);
+  });
+
+  it.each([
+    ['nothing ticked stays open', [], false, { kind: 'nothing' }],
+    ['two ticked when single refuse', [row('a', '1', 0), row('b', '2', 1)], true, { kind: 'tooMany' }],
+    ['one ticked when single writes it', [row('a', '1', 0)], true, { kind: 'write', result: [{ name: 'a', id: '1' }] }],
+    [
+      'several write name and id in the given order',
+      [row('b', '2', 1), row('a', '1', 0)],
+      false,
+      { kind: 'write', result: [{ name: 'b', id: '2' }, { name: 'a', id: '1' }] },
+    ],
+  ])('%s', (_label, rows, single, outcome) => {
+    expect(finishPick(rows, single)).toEqual(outcome);
+  });
+
+  it('flags are true or the text "true"', () => {
+    expect([true, 'true', false, 'false', null, undefined, '1'].map(isFlag)).toEqual([true, true, false, false, false, false, false]);
+  });
+
+  it('an answer that is not a list gives no items', () => {
+    expect(toItems({ a: 1 })).toEqual([]);
+    expect(toItems([{ UserName: '@@1', NickName: 'x', MemberCount: 3 }])).toEqual([{ name: 'x', id: '@@1', count: 3 }]);
+  });
+});

@@ -1,0 +1,90 @@
+import { describe, it, expect, beforeAll } from 'vitest';
+import {
+  buildIndexedList,
+  searchIndexedList,
+  rowsInListOrder,
+  displayName,
+  loadPinyin,
+  type PinyinRoutine,
+  type IndexedSection,
+} from '@src/ui/indexedList';
+
+let py: PinyinRoutine;
+beforeAll(async () => {
+  py = await loadPinyin();
+});
+
+const build = (names: unknown[]) => buildIndexedList(names.map((name, i) => ({ name, id: `id${i}` })), py);
+const shape = (sections: IndexedSection[]) => sections.map((s) => [s.tag, s.rows.map((r) => r.name)]);
+
+describe('display names', () => {
+  it.each([
+    ['absent', undefined, '未命名'],
+    ['null', null, '未命名'],
+    ['empty', '', '未命名'],
+    ['markup around text', '<b>北京</b>同城', '北京同城'],
+    ['only markup', '<img src=x onerror=alert(1)>', ''],
+    ['a lone "<" stays', '1<2 群', '1<2 群'],
+  ])('%s', (_label, name, shown) => {
+    expect(displayName(name)).toBe(shown);
+  });
+});
+
+describe('sections', () => {
+  it('groups by first initial, sections in text order, rows in answer order', () => {
+    const sections = build(['张三', '9号群', '<i></i>', '赵四', 'alpha', '阿勒', 'Beta', '😀快乐', undefined, '北京']);
+    expect(shape(sections)).toEqual([
+      ['', ['']],
+      ['9', ['9号群']],
+      ['A', ['alpha', '阿勒']],
+      ['B', ['Beta', '北京']],
+      ['W', ['未命名']],
+      ['Z', ['张三', '赵四']],
+      ['😀', ['😀快乐']],
+    ]);
+  });
+
+  it('digits sort before letters and each distinct tag forms a section', () => {
+    expect(shape(build(['Zoe', '9楼', '<br>'])).map(([t]) => t)).toEqual(['', '9', 'Z']);
+  });
+
+  it('an empty answer gives no sections', () => {
+    expect(build([])).toEqual([]);
+  });
+
+  it('rows carry full pinyin and initials', () => {
+    const [row] = build(['重庆火锅'])[0].rows;
+    expect(row).toMatchObject({ name: '重庆火锅', full: 'chongqinghuoguo', initials: 'CQHG', tag: 'C', id: 'id0' });
+  });
+});
+
+describe('search', () => {
+  const sections = () => build(['张三', '李四', '张江产品群', 'Lucy', '9号群']);
+  const names = (q: string) => searchIndexedList(sections(), q).flatMap((s) => s.rows.map((r) => r.name));
+
+  it.each([
+    ['characters', '张', ['张三', '张江产品群']],
+    ['full pinyin', 'zhangjiang', ['张江产品群']],
+    ['full pinyin, any case', 'LiSi', ['李四']],
+    ['initials', 'zs', ['张三']],
+    ['initials inside the name', 'cpq', ['张江产品群']],
+    ['Latin name', 'lu', ['Lucy']],
+    ['digits', '9', ['9号群']],
+    ['nothing matches', 'xyz', []],
+    ['blank query keeps all', '  ', ['9号群', '李四', 'Lucy', '张三', '张江产品群']],
+  ])('%s', (_label, q, expected) => {
+    expect(names(q)).toEqual(expected);
+  });
+
+  it('drops sections left empty', () => {
+    expect(searchIndexedList(sections(), 'lucy').map((s) => s.tag)).toEqual(['L']);
+  });
+});
+
+describe('rows in list order', () => {
+  it('follows the sections, not the order of ticking, and finds rows a search hides', () => {
+    const sections = build(['张三', 'Alpha', '9号群']);
+    const rows = rowsInListOrder(sections, [0, 2, 1]);
+    expect(rows.map((r) => r.name)).toEqual(['9号群', 'Alpha', '张三']);
+  });
+});
