@@ -26,7 +26,7 @@ function group(id: string, name: string | null | undefined, count: number): Grou
 const demoGroups = (): Map<string, Group[]> =>
   new Map([
     [
-      'b1',
+      'b1001',
       [
         group('g01', '张江产品交流群', 198),
         group('g02', 'Alpha粉丝俱乐部', 76),
@@ -52,13 +52,13 @@ const demoGroups = (): Map<string, Group[]> =>
         group('g22', '', 2),
       ],
     ],
-    ['b2', [group('h01', '测试群一', 10), group('h02', 'Second group', 4)]],
+    ['b1002', [group('h01', '测试群一', 10), group('h02', 'Second group', 4)]],
   ]);
 
 const demoFriends = (): Map<string, Contact[]> =>
   new Map([
     [
-      'b1',
+      'b1001',
       [
         { UserName: '@f01', NickName: '李雷' },
         { UserName: '@f02', NickName: 'Lucy' },
@@ -71,7 +71,7 @@ const demoFriends = (): Map<string, Contact[]> =>
         { UserName: '@f09', NickName: '赵六' },
       ],
     ],
-    ['b2', [{ UserName: '@k01', NickName: '周七' }]],
+    ['b1002', [{ UserName: '@k01', NickName: '周七' }]],
   ]);
 
 const groups = section('bot-groups', demoGroups);

@@ -2,12 +2,10 @@
 // member. A save keeps the stored fields that it leaves out.
 import { api, member, ok, fail, type ApiRequest, type Fields } from '../api';
 import { section, type Store } from '../store';
-
-/** Which bots belong to which member. */
-const bots = section('bots-rules', () => new Map<string, string[]>([['m1001', ['b1', 'b2']]]));
+import { botOf } from '../bots';
 
 export function memberOwnsBot(store: Store, memberId: string, botId: unknown): boolean {
-  return typeof botId === 'string' && (bots(store).get(memberId) ?? []).includes(botId);
+  return botOf(store, memberId, botId) !== null;
 }
 
 export interface RuleKindPaths {
@@ -47,7 +45,7 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
     const state = seeded(store);
     if (!state.done) {
       state.done = true;
-      for (const botId of ['b1', 'b2'])
+      for (const botId of ['b1001', 'b1002'])
         for (const r of seed(botId)) list.push({ ...r, id: r.id ? text(r.id) : `r${rules(store).next++}`, botId });
     }
     return list;
@@ -111,7 +109,7 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
 }
 
 // The kinds of rule the bot console keeps, each with a demo rule on the first bot.
-const onFirstBot = (rule: Fields) => (botId: string) => (botId === 'b1' ? [rule] : []);
+const onFirstBot = (rule: Fields) => (botId: string) => (botId === 'b1001' ? [rule] : []);
 const KICK_OFF = { isMobile: 0, isPic: 0, isBarCode: 0, isApp: 0, isCard: 0, isVoice: 0, isVideo: 0, isEomje: 0, isKickInvite: 0 };
 
 registerRuleKind(

@@ -18,7 +18,7 @@ interface KindCase {
 
 const KICK_SWITCHES = ['isLink', 'isMobile', 'isPic', 'isBarCode', 'isApp', 'isCard', 'isVoice', 'isVideo', 'isEomje', 'isKickInvite', 'isOnlyAlert'];
 const off = (names: string[]) => Object.fromEntries(names.map((n) => [n, 0]));
-const blank = { id: '', botId: 'b1', groupId: '', groupName: '', state: 0 };
+const blank = { id: '', botId: 'b1001', groupId: '', groupName: '', state: 0 };
 
 const KINDS: KindCase[] = [
   {
@@ -94,7 +94,7 @@ async function startApp(sim: Simulator): Promise<void> {
 }
 
 async function openList(sim: Simulator, page: string): Promise<Frame> {
-  await openFromLaunch(sim, page, { botId: 'b1' });
+  await openFromLaunch(sim, page, { botId: 'b1001' });
   const list = await newestFrame(sim, `/${page}.html`);
   await expect(list.locator('.rule-row').first()).toBeVisible();
   return list;
@@ -145,7 +145,7 @@ for (const k of KINDS) {
     await editor.locator('#submission').click();
     await waitClosed(sim, `/${k.editor}.html`);
     const edit = (await saved(service, k.save))[1] as Record<string, unknown>;
-    expect(edit).toMatchObject({ id: k.stored.id, botId: 'b1', name: k.stored.name, state: 0 });
+    expect(edit).toMatchObject({ id: k.stored.id, botId: 'b1001', name: k.stored.name, state: 0 });
     expect(Object.keys(edit).sort()).toEqual(Object.keys(k.fresh).sort());
 
     // Delete the new rule.
@@ -256,7 +256,7 @@ test.describe("WeChat's browser", () => {
     const context = await browser.newContext({ userAgent: WECHAT_UA, viewport: { width: 390, height: 720 } });
     const page = await context.newPage();
     await wechat(page, service.url);
-    await page.goto(service.url + 'wx/wxBotKick.html?botId=b1&');
+    await page.goto(service.url + 'wx/wxBotKick.html?botId=b1001&');
     await expect(page).toHaveTitle('广告踢人');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('广告踢人');
     await expect(page.locator('#count')).toHaveText('共1人');
@@ -276,7 +276,7 @@ test.describe("WeChat's browser", () => {
     await expect(page.locator('#count')).toHaveText('共2人');
     await expect(page.locator('.rule-row').nth(1)).toContainText('群组:杭州亲子活动,');
     const [record] = (await service.requests('api/wxbot/SavePerKick')).map((r) => r.fields.data);
-    expect(record).toMatchObject({ name: '微信踢人', isPic: 1, groupId: '@@g18,', groupName: '杭州亲子活动,', type: 1, botId: 'b1' });
+    expect(record).toMatchObject({ name: '微信踢人', isPic: 1, groupId: '@@g18,', groupName: '杭州亲子活动,', type: 1, botId: 'b1001' });
     await context.close();
   });
 
@@ -285,7 +285,7 @@ test.describe("WeChat's browser", () => {
     const page = await context.newPage();
     await wechat(page, service.url);
     for (const k of KINDS.slice(1)) {
-      await page.goto(service.url + `wx/${k.list}.html?botId=b1&`);
+      await page.goto(service.url + `wx/${k.list}.html?botId=b1001&`);
       await expect(page).toHaveTitle(k.title);
       await expect(page.locator('.rule-row').first()).toContainText(k.stored.name);
       await page.locator('.rule-row').first().click();

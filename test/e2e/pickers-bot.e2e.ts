@@ -11,7 +11,7 @@ async function startApp(sim: Simulator): Promise<void> {
   await sim.waitWebview('wxBotManageApp.html');
 }
 
-async function probeEditor(sim: Simulator, extras: Record<string, unknown> = { botId: 'b1' }): Promise<Frame> {
+async function probeEditor(sim: Simulator, extras: Record<string, unknown> = { botId: 'b1001' }): Promise<Frame> {
   await openFromLaunch(sim, 'probeRuleInfo', extras);
   const editor = await newestFrame(sim, 'probeRuleInfo');
   await expect(editor.locator('#groupRow')).toBeVisible();
@@ -33,7 +33,7 @@ test.describe('group picker in the app', () => {
     const picker = await openGroupPicker(sim, editor);
 
     const asked = await service.requests('api/wxBot/GetGroup');
-    expect(asked.map((r) => [r.method, r.fields.data])).toEqual([['GET', 'b1']]);
+    expect(asked.map((r) => [r.method, r.fields.data])).toEqual([['GET', 'b1001']]);
     await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择群');
 
     // Sections in text order: the markup-only name first, digits, letters, then what is outside A-Z.
@@ -101,7 +101,7 @@ test.describe('group picker in the app', () => {
 
   test('finish with nothing ticked stays; one group only when single', async ({ sim }) => {
     await startApp(sim);
-    await openFromLaunch(sim, 'wxBotGroupSelect', { botId: 'b1', isSelectState: true, isSingle: true });
+    await openFromLaunch(sim, 'wxBotGroupSelect', { botId: 'b1001', isSelectState: true, isSingle: true });
     const picker = await newestFrame(sim, 'wxBotGroupSelect');
     await picker.locator('.indexed-row').first().waitFor();
     await picker.locator('#finish').click();
@@ -130,13 +130,13 @@ test.describe('group picker in the app', () => {
 test.describe('friend picker in the app', () => {
   test('friends by name alone, handed back into a friend rule editor', async ({ sim, service }) => {
     await startApp(sim);
-    await openFromLaunch(sim, 'probeFriendInfo', { botId: 'b1' });
+    await openFromLaunch(sim, 'probeFriendInfo', { botId: 'b1001' });
     const editor = await newestFrame(sim, 'probeFriendInfo');
     await editor.locator('#groupRow').click();
     const picker = await newestFrame(sim, 'wxBotMemberSelect');
     await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择好友');
     await expect(picker.locator('.indexed-row').first()).toBeVisible();
-    expect((await service.requests('api/wxBot/GetMember')).map((r) => r.fields.data)).toEqual(['b1']);
+    expect((await service.requests('api/wxBot/GetMember')).map((r) => r.fields.data)).toEqual(['b1001']);
     await expect(picker.locator('.indexed-row', { hasText: '王五' })).toHaveText('王五');
     await picker.locator('.indexed-search-input').fill('hmm');
     await expect(picker.locator('.indexed-row')).toHaveText(['韩梅梅']);
@@ -164,9 +164,9 @@ async function wechatPage(browser: Browser, service: Service, keys: Record<strin
 test.describe("pickers in WeChat's browser", () => {
   test('editor to picker and back in one tab; the pick shows within a second and the key is emptied', async ({ browser, service }) => {
     const page = await wechatPage(browser, service);
-    await page.goto(service.url + 'wx/probeRuleInfo.html?botId=b1&');
+    await page.goto(service.url + 'wx/probeRuleInfo.html?botId=b1001&');
     await page.locator('#groupRow').click();
-    await expect(page).toHaveURL(/wx\/wxBotGroupSelect\.html\?botId=b1&isSelectState=true&isSingle=false&$/);
+    await expect(page).toHaveURL(/wx\/wxBotGroupSelect\.html\?botId=b1001&isSelectState=true&isSingle=false&$/);
     await expect(page).toHaveTitle('选择微信群');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('选择微信群');
     const row = page.locator('.indexed-row', { hasText: '杭州亲子活动' });
@@ -186,8 +186,8 @@ test.describe("pickers in WeChat's browser", () => {
   test('keyValue chooses between the result keys only; a session key is never written', async ({ browser, service }) => {
     const page = await wechatPage(browser, service, { selectWxGroup: 'untouched' });
     const pickOne = async (query: string) => {
-      await page.goto(service.url + 'wx/probeRuleList.html?botId=b1&');
-      await page.goto(service.url + `wx/wxBotGroupSelect.html?botId=b1&isSelectState=true&isSingle=false&${query}`);
+      await page.goto(service.url + 'wx/probeRuleList.html?botId=b1001&');
+      await page.goto(service.url + `wx/wxBotGroupSelect.html?botId=b1001&isSelectState=true&isSingle=false&${query}`);
       await page.locator('.indexed-row', { hasText: 'Beta测试组' }).click();
       await page.locator('#finish').click();
       await expect(page).toHaveURL(/probeRuleList/);
@@ -204,7 +204,7 @@ test.describe("pickers in WeChat's browser", () => {
   test('a pick wins over the stored record that arrives after it', async ({ browser, service }) => {
     await service.knobs({ ruleGetDelayMs: 2_500 });
     const page = await wechatPage(browser, service, { selectWxGroup: JSON.stringify([{ name: '南京美食', id: '@@g19' }]) });
-    await page.goto(service.url + 'wx/probeRuleInfo.html?botId=b1&rid=p1&');
+    await page.goto(service.url + 'wx/probeRuleInfo.html?botId=b1001&rid=p1&');
     await expect(page.locator('#groupRow')).toHaveText('南京美食,', { timeout: 1_500 });
     expect(await page.evaluate(() => localStorage.getItem('selectWxGroup'))).toBe('');
     // The record lands later: its own fields fill the form, the picked groups stay.

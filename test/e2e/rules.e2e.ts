@@ -4,7 +4,7 @@ import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
 import { storedRules } from '../../service/routes/wxbot-rules';
 import type { Simulator } from './fixtures';
 
-async function probeList(sim: Simulator, botId = 'b1'): Promise<Frame> {
+async function probeList(sim: Simulator, botId = 'b1001'): Promise<Frame> {
   await sim.seedStorage(DEMO_SESSION);
   await sim.open();
   await sim.waitWebview('wxBotManageApp.html');
@@ -22,9 +22,9 @@ test.describe('rule list and editor in the app', () => {
     await expect(rows(list).first()).toContainText('已存规则');
     await expect(rows(list).first()).toContainText('群组:Alpha粉丝俱乐部,');
     const [asked] = await service.requests('api/wxbot/GetProbeList');
-    expect([asked.method, asked.fields.data]).toEqual(['GET', 'b1']);
+    expect([asked.method, asked.fields.data]).toEqual(['GET', 'b1001']);
 
-    await openFromLaunch(sim, 'probeRuleList', { botId: 'b2' });
+    await openFromLaunch(sim, 'probeRuleList', { botId: 'b1002' });
     const other = await newestFrame(sim, 'probeRuleList');
     await expect(other.locator('#count')).toHaveText('共0人');
     await expect(rows(other)).toHaveCount(0);
@@ -38,7 +38,7 @@ test.describe('rule list and editor in the app', () => {
     await expect(editor.locator('.van-nav-bar__title')).toHaveText('探针规则');
     await expect.poll(async () => (await service.requests('api/wxbot/GetProbe')).map((r) => r.fields.data)).toEqual(['']);
     await expect(editor.locator('#delete')).toHaveCount(0);
-    await expect(editor.locator('input#botId')).toHaveValue('b1');
+    await expect(editor.locator('input#botId')).toHaveValue('b1001');
 
     // The form check: nothing is sent without a name.
     await editor.locator('#submission').click();
@@ -58,7 +58,7 @@ test.describe('rule list and editor in the app', () => {
     expect(save.method).toBe('POST');
     expect(save.fields.data).toEqual({
       id: '',
-      botId: 'b1',
+      botId: 'b1001',
       groupId: '',
       name: '新规则',
       quota: '',
@@ -96,7 +96,7 @@ test.describe('rule list and editor in the app', () => {
     const [save] = await service.requests('api/wxbot/SaveProbe');
     expect(save.fields.data).toEqual({
       id: 'p1',
-      botId: 'b1',
+      botId: 'b1001',
       groupId: '@@g02,',
       name: '已存规则',
       quota: '5',
@@ -155,7 +155,7 @@ test.describe('rule list and editor in the app', () => {
     await sim.seedStorage(DEMO_SESSION);
     await sim.open();
     await sim.waitWebview('wxBotManageApp.html');
-    await openFromLaunch(sim, 'probeFriendList', { botId: 'b1' });
+    await openFromLaunch(sim, 'probeFriendList', { botId: 'b1001' });
     const list = await newestFrame(sim, 'probeFriendList');
     await expect(list.locator('#count')).toHaveText('共0条');
     await list.locator('#add').click();
@@ -174,11 +174,11 @@ test.describe("rule pages in WeChat's browser", () => {
     const page = await context.newPage();
     await page.goto(service.url + 'manifest.json');
     await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), DEMO_SESSION);
-    await page.goto(service.url + 'wx/probeRuleList.html?botId=b1&');
+    await page.goto(service.url + 'wx/probeRuleList.html?botId=b1001&');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('探针列表');
     await expect(page.locator('#count')).toHaveText('共1人');
     await page.locator('#add').click();
-    await expect(page).toHaveURL(/wx\/probeRuleInfo\.html\?botId=b1&$/);
+    await expect(page).toHaveURL(/wx\/probeRuleInfo\.html\?botId=b1001&$/);
     await page.locator('input#name').fill('微信里建的');
     await page.locator('#submission').click();
     await expect(page).toHaveURL(/wx\/probeRuleList\.html/);
@@ -186,7 +186,7 @@ test.describe("rule pages in WeChat's browser", () => {
     await expect(page.locator('.rule-row').nth(1)).toContainText('微信里建的');
 
     await page.locator('.rule-row').first().click();
-    await expect(page).toHaveURL(/wx\/probeRuleInfo\.html\?rid=p1&botId=b1&$/);
+    await expect(page).toHaveURL(/wx\/probeRuleInfo\.html\?rid=p1&botId=b1001&$/);
     await expect(page.locator('input#name')).toHaveValue('已存规则');
     await page.locator('#delete').click();
     await page.locator('.van-dialog').getByRole('button', { name: '确认', exact: true }).click();

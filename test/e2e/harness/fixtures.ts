@@ -19,7 +19,7 @@ export const STORED_PROBE = {
   extraField: 'kept',
 };
 
-registerRuleKind(probeKind.api, (botId) => (botId === 'b1' ? [STORED_PROBE] : []));
+registerRuleKind(probeKind.api, (botId) => (botId === 'b1001' ? [STORED_PROBE] : []));
 registerRuleKind(friendProbeKind.api);
 
 export const test = base.extend<object, { running: RunningService }>({
