@@ -4,6 +4,7 @@ import { isWeixn } from './mode';
 import { whenRuntimeReady } from './runtime';
 import { checkLogin as commonCheckLogin } from './session';
 import { runReadyHooks } from './ready';
+import '../ui/page.css';
 
 export interface PageOptions {
   /** File name of the page, without ".html". */
