@@ -1,4 +1,4 @@
-import { test, expect, DEMO_SESSION, WECHAT_UA, type Simulator } from './fixtures';
+import { test, expect, DEMO_SESSION, type Simulator } from './fixtures';
 import { openFromLaunch, closedCount, extrasOf, waitPage, hasPage, tapTile } from './appPages';
 
 const OTHER_SITE = 'https://www.tessaly.example/bot';
@@ -214,11 +214,9 @@ test.describe('bot home in the app', () => {
 });
 
 test.describe("bot home in WeChat's browser", () => {
-  test('has its own title and tiles, logs out from a tile and goes back to the list', async ({ browser, service }) => {
-    const ctx = await browser.newContext({ userAgent: WECHAT_UA });
-    const page = await ctx.newPage();
-    await page.goto(service.url + 'manifest.json');
-    await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), DEMO_SESSION);
+  test('has its own title and tiles, logs out from a tile and goes back to the list', async ({ wx, service }) => {
+    const page = wx.page;
+    await wx.seed();
     await page.goto(service.url + 'wx/wxBotManageApp.html');
     await page.goto(service.url + 'wx/wxBot.html?botId=b1001&');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('微信机器人');
@@ -246,6 +244,5 @@ test.describe("bot home in WeChat's browser", () => {
     await page.locator('.menu-tile', { hasText: '退出机器人' }).click();
     await expect(page).toHaveURL(/\/wx\/wxBotManageApp\.html$/);
     expect((await service.requests('api/wxBot/LoginOut')).map((r) => r.fields.DeviceType)).toEqual(['22']);
-    await ctx.close();
   });
 });

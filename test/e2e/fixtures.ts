@@ -120,7 +120,25 @@ export class Simulator {
   }
 }
 
-export const test = base.extend<{ service: Service; sim: Simulator }, { running: RunningService }>({
+/** A page in WeChat's in-app browser (a context with its user agent). */
+export class WeixinBrowser {
+  constructor(readonly page: Page, readonly service: Service) {}
+
+  /** Stores a session (or other keys) on the service's origin. */
+  async seed(values: Record<string, string> = DEMO_SESSION): Promise<void> {
+    await this.page.goto(this.service.url + 'manifest.json');
+    await this.page.evaluate((v) => {
+      localStorage.clear();
+      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+    }, values);
+  }
+
+  async goto(path: string): Promise<void> {
+    await this.page.goto(this.service.url + path);
+  }
+}
+
+export const test = base.extend<{ service: Service; sim: Simulator; wx: WeixinBrowser }, { running: RunningService }>({
   running: [
     async ({}, use) => {
       const svc = await startService({ port: 0 });
@@ -136,6 +154,11 @@ export const test = base.extend<{ service: Service; sim: Simulator }, { running:
   },
   sim: async ({ page, service }, use) => {
     await use(new Simulator(page, service));
+  },
+  wx: async ({ browser, service }, use) => {
+    const ctx = await browser.newContext({ userAgent: WECHAT_UA, viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+    await use(new WeixinBrowser(await ctx.newPage(), service));
+    await ctx.close();
   },
 });
 

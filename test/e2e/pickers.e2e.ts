@@ -1,4 +1,4 @@
-import { test, expect, DEMO_SESSION, WECHAT_UA } from './fixtures';
+import { test, expect, DEMO_SESSION } from './fixtures';
 import { openFromLaunch, closedCount, extrasOf, waitPage, hasPage, tapTile } from './appPages';
 
 const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -146,11 +146,9 @@ test.describe('web windows, info page and preview in the app', () => {
 });
 
 test.describe("pickers in WeChat's browser", () => {
-  test('selectData takes its options from the query and goes back after "完成"', async ({ browser, service }) => {
-    const ctx = await browser.newContext({ userAgent: WECHAT_UA });
-    const page = await ctx.newPage();
-    await page.goto(service.url + 'manifest.json');
-    await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), DEMO_SESSION);
+  test('selectData takes its options from the query and goes back after "完成"', async ({ wx, service }) => {
+    const page = wx.page;
+    await wx.seed();
     await page.goto(service.url + 'wx/personalBot.html');
     const q = `current=${encodeURIComponent('男')}&data=${encodeURIComponent(JSON.stringify(['男', '女']))}&`;
     await page.goto(service.url + 'wx/selectData.html?' + q);
@@ -159,23 +157,13 @@ test.describe("pickers in WeChat's browser", () => {
     await page.getByText('完成').click();
     await expect(page).toHaveURL(/\/wx\/personalBot\.html$/);
     expect(await page.evaluate(() => localStorage.getItem('selectSingleData'))).toBe('女');
-    await ctx.close();
   });
 });
 
 test.describe("web window in WeChat's browser", () => {
-  test('shows the server page in a frame under its title, and never a stored script address', async ({ browser, service }) => {
-    const ctx = await browser.newContext({ userAgent: WECHAT_UA });
-    const page = await ctx.newPage();
-    await page.goto(service.url + 'manifest.json');
-    await page.evaluate(
-      ([s, url]) => {
-        Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v));
-        localStorage.setItem('NAME', '使用帮助');
-        localStorage.setItem('URL', url);
-      },
-      [DEMO_SESSION, service.url + 'svc/botHelp'] as const,
-    );
+  test('shows the server page in a frame under its title, and never a stored script address', async ({ wx, service }) => {
+    const page = wx.page;
+    await wx.seed({ ...DEMO_SESSION, NAME: '使用帮助', URL: service.url + 'svc/botHelp' });
     await page.goto(service.url + 'wx/openWin.html');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('使用帮助');
     await expect(page.frameLocator('.server-page').locator('h1')).toHaveText('机器人使用帮助');
@@ -184,6 +172,5 @@ test.describe("web window in WeChat's browser", () => {
     await expect(page.locator('.van-nav-bar__title')).toHaveText('使用帮助');
     await expect(page.locator('.server-page')).toHaveCount(0);
     expect(await page.title()).not.toBe('pwned');
-    await ctx.close();
   });
 });

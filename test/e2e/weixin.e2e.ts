@@ -1,13 +1,11 @@
-import { test, expect, WECHAT_UA, DEMO_SESSION } from './fixtures';
+import { test, expect } from './fixtures';
 
 type W = Window & { common: typeof import('../../src/common') };
 
 test.describe("request road in WeChat's browser", () => {
-  test('the buttons carry the waiting state, refusals use the kit toast, the envelope says 22', async ({ browser, service }) => {
-    const ctx = await browser.newContext({ userAgent: WECHAT_UA });
-    const page = await ctx.newPage();
-    await page.goto(service.url + 'manifest.json');
-    await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), DEMO_SESSION);
+  test('the buttons carry the waiting state, refusals use the kit toast, the envelope says 22', async ({ wx, service }) => {
+    const page = wx.page;
+    await wx.seed();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/api/common/CheckVersion*', async (route) => {
@@ -25,14 +23,11 @@ test.describe("request road in WeChat's browser", () => {
     await expect(page.locator('.van-toast')).toHaveText('签名错误');
     const sent = (await service.requests('api/common/CheckVersion')).at(-1)!;
     expect([sent.fields.DeviceType, sent.fields.Version]).toEqual(['22', '7.5.0']);
-    await ctx.close();
   });
 
-  test('a page checks the login first and goes to the login page without a session', async ({ browser, service }) => {
-    const ctx = await browser.newContext({ userAgent: WECHAT_UA });
-    const page = await ctx.newPage();
-    await page.goto(service.url + 'wx/wxBotAddTip.html');
-    await page.waitForURL(/\/wx\/login\.html$/);
-    await ctx.close();
+  test('a page checks the login first and goes to the login page without a session', async ({ wx }) => {
+    await wx.seed({});
+    await wx.goto('wx/wxBotAddTip.html');
+    await wx.page.waitForURL(/\/wx\/login\.html$/);
   });
 });
