@@ -77,6 +77,8 @@ export default defineConfig({
     outDir: resolve(here, 'dist'),
     emptyOutDir: true,
     reportCompressedSize: false,
+    // The web views are current browsers: no module-preload polyfill on every page.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
 });
