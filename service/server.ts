@@ -84,9 +84,18 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     return store.knobs;
   });
 
+  // Built assets carry their content hash: a web view keeps them, as a phone keeps its package.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url.startsWith('/assets/')) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+    return payload;
+  });
+
   const distDir = opts.distDir ?? resolve(here, '..', 'dist');
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: ['index.html'],
+    });
   }
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
