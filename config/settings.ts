@@ -3,7 +3,7 @@
 // This is the only place where keys and addresses are written down.
 
 export interface Settings {
-  /** "https" for the real service; the stand-in speaks plain http. */
+  /** Scheme of the service address; used with a service host (without one the page's own origin counts). */
   serviceScheme: string;
   /** Service host. Empty: the origin the page was loaded from (the stand-in serves both). */
   serviceHost: string;
@@ -28,7 +28,7 @@ export interface Settings {
 }
 
 const defaults: Settings = {
-  serviceScheme: 'http',
+  serviceScheme: 'https',
   serviceHost: '',
   servicePort: '',
   chatPort: 9507,

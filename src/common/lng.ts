@@ -27,11 +27,6 @@ export function updateLng(pack: Partial<LanguagePack> | Record<string, string>, 
   }
 }
 
-/** The stored language choice, "cn" unless "en" is stored under `lng`. */
-export function getLng(): 'cn' | 'en' {
-  return localStorage.getItem('lng') === 'en' ? 'en' : 'cn';
-}
-
 /**
  * The language step of every page's start-up. Pages show the Chinese texts of their
  * own markup; the stored choice is not applied, so this leaves the page as it is.

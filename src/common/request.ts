@@ -7,6 +7,7 @@ import { getUnixTime } from './time';
 import { debug } from './debug';
 import { getMemberId, getCompanyId, getDepartmentId } from './session';
 import { showWaiting, closeWaiting, toast } from './feedback';
+import { extend } from './utils';
 
 export type Fields = Record<string, unknown>;
 export type Callback<T = unknown> = (data: T) => void;
@@ -92,8 +93,7 @@ export function preQueryData(fields?: Fields | null): Fields {
   env.MemberId = getMemberId();
   env.CompanyId = getCompanyId();
   env.DepartId = getDepartmentId();
-  if (fields) for (const [k, v] of Object.entries(fields)) env[k] = v;
-  return env;
+  return extend(env, fields, true);
 }
 
 const isPlain = (v: unknown) => v === null || typeof v !== 'object';

@@ -2,9 +2,8 @@
 // tab switching. Each edition's launch page gives its tabs and what its header does.
 import { reactive } from 'vue';
 import type { Runtime } from '@platform/runtime';
-import { getRuntime } from '@src/common/runtime';
 import { isLogin } from '@src/common/session';
-import { openUrl, onClose, fireEvent, exposeToWindows, onEvent } from '@src/common/nav';
+import { openUrl, onClose, fireEvent, exposeToWindows } from '@src/common/nav';
 
 export interface TabDef {
   /** Id of the tab element; `switchtab` takes it. */
@@ -114,9 +113,8 @@ export function useTabFrame(opts: TabFrameOptions) {
     rt = runtime;
     if (rt.navigator.isImmersedStatusbar()) state.statusbar = Math.round(rt.navigator.getStatusbarHeight());
     exposeToWindows({ switchtab });
-    onEvent<{ index?: string }>('switchtab', (d) => d?.index && switchtab(d.index));
     gate();
   }
 
-  return { state, tapTab, switchtab, start, get runtime() { return rt ?? getRuntime(); } };
+  return { state, tapTab, switchtab, start };
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { installRuntime, importAsWeixin } from './runtimeStub';
-import { preQueryData, signatureText, encodeForm, applyReply, getImg, getAuthInfo } from '@src/common/request';
+import { preQueryData, signatureText, encodeForm, applyReply, getImg, getAuthInfo, getHost, ws_host } from '@src/common/request';
 import { settings } from '@src/settings';
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');
@@ -136,5 +136,20 @@ describe('getImg', () => {
     ['Upload/a.png', `${location.origin}/Upload/a.png`],
   ])('%s → %s', (path, out) => {
     expect(getImg(path)).toBe(out);
+  });
+});
+
+describe('service address', () => {
+  it('is https, the host and the port text once a host is set; the page origin without one', () => {
+    expect(getHost()).toBe(`${location.origin}/`);
+    const s = settings as { serviceHost: string; servicePort: string };
+    Object.assign(s, { serviceHost: 'svc.tessaly.example', servicePort: ':8443' });
+    try {
+      expect(getHost()).toBe('https://svc.tessaly.example:8443/');
+      expect(getImg('Upload/a.png')).toBe('https://svc.tessaly.example:8443/Upload/a.png');
+      expect(ws_host()).toBe('ws://svc.tessaly.example:9507/');
+    } finally {
+      Object.assign(s, { serviceHost: '', servicePort: '' });
+    }
   });
 });
