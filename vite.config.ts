@@ -39,10 +39,9 @@ function pageDocuments(): Plugin {
   return {
     name: 'tessaly-page-documents',
     config() {
-      const input: Record<string, string> = {
-        simulator: resolve(appRoot, 'index.html'),
-        '__harness/common': resolve(appRoot, '__harness/common.html'),
-      };
+      const input: Record<string, string> = { simulator: resolve(appRoot, 'index.html') };
+      // The page through which browser tests and the benchmark call the shared script: test builds only.
+      if (process.env.TESSALY_TEST_PAGES === '1') input['__harness/common'] = resolve(appRoot, '__harness/common.html');
       for (const dir of ['html', 'wx']) rmSync(resolve(appRoot, dir), { recursive: true, force: true });
       for (const f of pageFiles()) {
         const path = resolve(appRoot, f.file);
