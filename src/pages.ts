@@ -45,7 +45,7 @@ export const pages: PageEntry[] = [
   { name: 'noticeImgPreview', title: '图片', component: 'webwin/NoticeImgPreview.vue' },
 
   // bot home and offline log
-  { name: 'wxBot', title: 'Orvane助手', component: 'bot/home/WxBot.vue' },
+  { name: 'wxBot', title: 'Orvane助手', wxTitle: '微信机器人', component: 'bot/home/WxBot.vue' },
   { name: 'wxBotLogList', title: '离线日志', component: 'bot/home/WxBotLogList.vue' },
 
   // pages the bot home and the menu dispatch open, built by later work

@@ -114,6 +114,8 @@ export function createQrLogin(deps: QrLoginDeps, botId: string | null | undefine
       endChain();
       const uuid = code?.uuid === null || code?.uuid === undefined ? '' : String(code.uuid);
       deps.draw(code?.imgCode === null || code?.imgCode === undefined ? '' : String(code.imgCode));
+      // A new code starts over: the line asks for a scan until the first state replaces it.
+      deps.status(INITIAL_STATUS);
       chain = { uuid, polls: 0, timer: null, ended: false };
       schedule(chain);
     });

@@ -220,6 +220,7 @@ test.describe("bot home in WeChat's browser", () => {
     await page.goto(service.url + 'wx/wxBotManageApp.html');
     await page.goto(service.url + 'wx/wxBot.html?botId=b1001&');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('微信机器人');
+    await expect(page).toHaveTitle('微信机器人');
     await expect(page.locator('.menu-title')).toHaveText(['个人助理', '群组助理', '群组统计', '积分设置', '娱乐设置', '机器人管理']);
     await expect(page.locator('#exit')).toHaveCount(0);
     await expect(page.locator('.menu-tile', { hasText: '管理员设置' })).toHaveCount(1);

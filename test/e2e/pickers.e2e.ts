@@ -166,6 +166,7 @@ test.describe("web window in WeChat's browser", () => {
     await wx.seed({ ...DEMO_SESSION, NAME: '使用帮助', URL: service.url + 'svc/botHelp' });
     await page.goto(service.url + 'wx/openWin.html');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('使用帮助');
+    await expect(page).toHaveTitle('使用帮助');
     await expect(page.frameLocator('.server-page').locator('h1')).toHaveText('机器人使用帮助');
     await page.evaluate(() => localStorage.setItem('URL', 'javascript:document.title="pwned"'));
     await page.reload();

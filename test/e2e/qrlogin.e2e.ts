@@ -155,6 +155,7 @@ test.describe('adding a bot by QR code in the app', () => {
 
     await qr.locator('.qr-area').click();
     await expect.poll(() => codes(service)).toBe(2);
+    await expect(qr.locator('.qr-status')).toHaveText('请扫描二维码');
     await nextPoll(page, service, 3_000);
     const secondUuid = await lastUuid(service);
     expect(secondUuid).not.toBe(firstUuid);

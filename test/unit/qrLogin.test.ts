@@ -54,7 +54,7 @@ describe('QR login', () => {
       h.polls.at(-1)!.answer(state);
     }
     expect(h.polls.every((p) => p.uuid === uuid)).toBe(true);
-    expect(h.shown.status).toEqual(['检测扫描状态', '检测扫描状态', '正在登录', '正在初始化', '登录成功']);
+    expect(h.shown.status).toEqual(['请扫描二维码', '检测扫描状态', '检测扫描状态', '正在登录', '正在初始化', '登录成功']);
     expect(h.shown.toasts).toEqual(['登录成功']);
     expect(h.shown.closed).toBe(1);
     vi.advanceTimersByTime(60_000);
@@ -70,7 +70,7 @@ describe('QR login', () => {
     vi.advanceTimersByTime(3_000);
     h.polls[1].answer(7);
     vi.advanceTimersByTime(3_000);
-    expect(h.shown.status).toEqual(['正在登录']);
+    expect(h.shown.status).toEqual(['请扫描二维码', '正在登录']);
     expect(h.polls).toHaveLength(3);
   });
 
@@ -85,7 +85,7 @@ describe('QR login', () => {
     h.polls[0].answer(-5);
     vi.advanceTimersByTime(60_000);
     expect(h.polls).toHaveLength(1);
-    expect(h.shown.status).toEqual(['登录失败']);
+    expect(h.shown.status).toEqual(['请扫描二维码', '登录失败']);
     expect(h.shown.toasts).toEqual([toast]);
   });
 
@@ -104,6 +104,8 @@ describe('QR login', () => {
 
     h.login.fetchCode();
     h.giveCode();
+    // the new code starts over: the line asks for a scan again until its first state
+    expect(h.shown.status.at(-1)).toBe('请扫描二维码');
     for (let i = 0; i < MAX_POLLS; i++) {
       vi.advanceTimersByTime(3_000);
       h.polls.at(-1)!.answer(-1);
@@ -151,7 +153,7 @@ describe('QR login', () => {
     vi.advanceTimersByTime(3_000);
     h.login.fetchCode();
     h.polls[0].answer(state);
-    expect(h.shown.status).toEqual([text]);
+    expect(h.shown.status).toEqual(['请扫描二维码', text]);
     expect(h.shown.closed).toBe(closed);
     vi.advanceTimersByTime(30_000);
     expect(h.polls).toHaveLength(1);
