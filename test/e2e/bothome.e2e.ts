@@ -237,7 +237,7 @@ test.describe("bot home in WeChat's browser", () => {
 
     await page.locator('.menu-tile', { hasText: '删除机器人' }).click();
     await expect(page.locator('.van-dialog__message')).toHaveText('确认删除机器人,删除后配置将无法再次使用？');
-    await page.locator('.van-dialog__cancel').click(); // the second button: "确认"
+    await page.locator('.van-dialog__footer button', { hasText: '确认' }).click();
     await expect(page).toHaveURL(/\/wx\/wxBotManageApp\.html$/);
     expect((await service.requests('api/wxBot/Delete')).map((r) => r.fields.data)).toEqual(['b1001']);
 

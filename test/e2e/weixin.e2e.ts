@@ -30,4 +30,19 @@ test.describe("request road in WeChat's browser", () => {
     await wx.goto('wx/wxBotAddTip.html');
     await wx.page.waitForURL(/\/wx\/login\.html$/);
   });
+
+  test('logout asks with the buttons in the order given, then empties the session and goes to login', async ({ wx }) => {
+    await wx.seed();
+    await wx.goto('__harness/common.html');
+    const page = wx.page;
+    await page.waitForFunction(() => 'common' in window);
+    await page.evaluate(() => (window as unknown as W).common.logOut());
+    await expect(page.locator('.van-dialog__footer button')).toHaveText(['确认', '取消']);
+    await page.locator('.van-dialog__footer button', { hasText: '取消' }).click();
+    expect(await page.evaluate(() => localStorage.getItem('UserID'))).toBe('m1001');
+    await page.evaluate(() => (window as unknown as W).common.logOut());
+    await page.locator('.van-dialog__footer button', { hasText: '确认' }).click();
+    await page.waitForURL(/\/__harness\/login\.html$/);
+    expect(await page.evaluate(() => localStorage.getItem('UserID'))).toBe('');
+  });
 });
