@@ -183,6 +183,22 @@ test.describe("pickers in WeChat's browser", () => {
     await page.context().close();
   });
 
+  test('the friend picker hands back into a friend rule editor under its one key', async ({ browser, service }) => {
+    const page = await wechatPage(browser, service);
+    await page.goto(service.url + 'wx/probeFriendInfo.html?botId=b1001&');
+    await page.locator('#groupRow').click();
+    await expect(page).toHaveURL(/wx\/wxBotMemberSelect\.html\?botId=b1001&isSelectState=true&isSingle=false&$/);
+    await expect(page).toHaveTitle('选择好友');
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('选择好友');
+    await page.locator('.indexed-row', { hasText: '韩梅梅' }).click();
+    await page.locator('#finish').click();
+    await expect(page).toHaveURL(/wx\/probeFriendInfo\.html/);
+    await expect(page.locator('#groupRow')).toHaveText('韩梅梅,', { timeout: 1_500 });
+    await expect(page.locator('input#groupId')).toHaveValue('@f03,');
+    expect(await page.evaluate(() => localStorage.getItem('selectWxGroup'))).toBe('');
+    await page.context().close();
+  });
+
   test('keyValue chooses between the result keys only; a session key is never written', async ({ browser, service }) => {
     const page = await wechatPage(browser, service, { selectWxGroup: 'untouched' });
     const pickOne = async (query: string) => {
