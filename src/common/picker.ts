@@ -164,15 +164,22 @@ export const PICKER_POLL_MS = 1_000;
  * result that is there and sets the key to the empty text. Returns a stop function.
  */
 export function pollPickerResult<T = unknown>(key: ResultKey, apply: (value: T) => void, intervalMs = PICKER_POLL_MS): () => void {
-  const tick = () => {
-    const raw = getLocalcvalue(key);
-    if (raw === null || raw === '') return;
-    const value = readResult<T>(key);
-    clearKey(key);
-    if (value !== null) apply(value);
-  };
+  const tick = () => takePickerResult(key, apply);
   const timer = setInterval(tick, intervalMs);
   return () => clearInterval(timer);
+}
+
+/**
+ * One read of the WeChat-browser poll: a key that holds anything is set to the
+ * empty text, and a result that is there is applied. A page that starts its poll
+ * calls it once at once too, so that a pick made just before shows without delay.
+ */
+export function takePickerResult<T = unknown>(key: ResultKey, apply: (value: T) => void): void {
+  const raw = getLocalcvalue(key);
+  if (raw === null || raw === '') return;
+  const value = readResult<T>(key);
+  clearKey(key);
+  if (value !== null) apply(value);
 }
 
 /** The first value of a query parameter, undecoded; null when absent. */

@@ -1,6 +1,7 @@
 // The A-to-Z list of pickers and directories: names without markup, sections by
 // the first pinyin initial, search over the name, its full pinyin and its initials.
 // The pinyin routine is handed in, so that only pages that show such a list load it.
+import { delHtmlTag } from '@src/common/utils';
 
 export const UNNAMED = '未命名';
 
@@ -35,15 +36,10 @@ export interface IndexedSection {
   rows: IndexedRow[];
 }
 
-/** Removes every markup tag: a "<", at least one other character, and the next ">". */
-export function stripTags(text: string): string {
-  return text.replace(/<[^>]+>/g, '');
-}
-
 /** The shown name: "未命名" for an empty or absent name, then without markup (so only tags give the empty text). */
 export function displayName(name: unknown): string {
   const text = name === null || name === undefined || name === '' ? UNNAMED : String(name);
-  return stripTags(text);
+  return delHtmlTag(text);
 }
 
 /** The first character of a text, counting a character outside the basic plane as one. */

@@ -4,6 +4,8 @@ import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
 
 interface KindCase {
   title: string;
+  /** The bot home's tile that opens the list. */
+  tile: string;
   list: string;
   editor: string;
   save: string;
@@ -23,6 +25,7 @@ const blank = { id: '', botId: 'b1001', groupId: '', groupName: '', state: 0 };
 const KINDS: KindCase[] = [
   {
     title: '踢人设置',
+    tile: '广告踢人',
     list: 'wxBotKick',
     editor: 'wxBotKickInfo',
     save: 'api/wxbot/SavePerKick',
@@ -34,6 +37,7 @@ const KINDS: KindCase[] = [
   },
   {
     title: '管理员设置',
+    tile: '管理员',
     list: 'wxBotManager',
     editor: 'wxBotManagerInfo',
     save: 'api/wxbot/SaveManager',
@@ -45,6 +49,7 @@ const KINDS: KindCase[] = [
   },
   {
     title: '黑名单',
+    tile: '黑名单',
     list: 'wxBotBlackList',
     editor: 'wxBotBlack',
     save: 'api/wxbot/SaveBlack',
@@ -59,6 +64,7 @@ const KINDS: KindCase[] = [
   },
   {
     title: '白名单',
+    tile: '白名单',
     list: 'wxBotWhiteList',
     editor: 'wxBotWhite',
     save: 'api/wxbot/SaveWhite',
@@ -73,6 +79,7 @@ const KINDS: KindCase[] = [
   },
   {
     title: '开发者模式',
+    tile: '开发者模式',
     list: 'wxBotDeveloperList',
     editor: 'wxBotDeveloper',
     save: 'api/wxbot/SaveDevelop',
@@ -100,6 +107,16 @@ async function openList(sim: Simulator, page: string): Promise<Frame> {
   return list;
 }
 
+/** The road a user takes: the bot's home, then the kind's tile. */
+async function listFromHome(sim: Simulator, k: KindCase): Promise<Frame> {
+  await openFromLaunch(sim, 'wxBot', { botId: 'b1001' });
+  const home = await newestFrame(sim, '/wxBot.html');
+  await home.locator('.menu-tile', { hasText: new RegExp(`^\\s*${k.tile}\\s*$`) }).click();
+  const list = await newestFrame(sim, `/${k.list}.html`);
+  await expect(list.locator('.rule-row').first()).toBeVisible();
+  return list;
+}
+
 async function openEditor(sim: Simulator, list: Frame, editor: string, row?: string): Promise<Frame> {
   if (row) await list.locator('.rule-row', { hasText: row }).click();
   else await list.locator('#add').click();
@@ -114,7 +131,7 @@ const saved = async (service: { requests(p: string): Promise<{ fields: Record<st
 for (const k of KINDS) {
   test(`${k.title}: create, edit with a switch turned off, delete`, async ({ sim, service, page }) => {
     await startApp(sim);
-    const list = await openList(sim, k.list);
+    const list = await listFromHome(sim, k);
     await expect(list.locator('.van-nav-bar__title')).toHaveText(k.title);
     await expect(list.locator('#count')).toHaveText('共1人');
     await expect(list.locator('.rule-row').first()).toContainText(k.stored.name);
@@ -171,6 +188,8 @@ test.describe('kick rules', () => {
     expect(on).toEqual(['state', 'isLink', 'isOnlyAlert']);
     await expect(editor.locator('input#maxAlertTime')).toBeHidden();
     await expect(editor.locator('textarea#content')).toHaveValue('淘宝 团购');
+    // The invite quota travels as the text typed.
+    await editor.locator('input#kickUnInviteNum').fill('20');
     // Keywords take at most 1,000 characters.
     await editor.locator('textarea#content').fill('广'.repeat(1_001));
     await expect(editor.locator('textarea#content')).toHaveValue('广'.repeat(1_000));
@@ -180,6 +199,7 @@ test.describe('kick rules', () => {
     expect(record).toMatchObject({
       id: 'k1',
       maxAlertTime: '3',
+      kickUnInviteNum: '20',
       isLink: 1,
       isOnlyAlert: 1,
       isPic: 0,

@@ -162,26 +162,43 @@ async function wechatPage(browser: Browser, service: Service, keys: Record<strin
 }
 
 test.describe("pickers in WeChat's browser", () => {
-  test('editor to picker and back in one tab; the pick shows within a second and the key is emptied', async ({ browser, service }) => {
-    const page = await wechatPage(browser, service);
-    await page.goto(service.url + 'wx/probeRuleInfo.html?botId=b1001&');
-    await page.locator('#groupRow').click();
-    await expect(page).toHaveURL(/wx\/wxBotGroupSelect\.html\?botId=b1001&isSelectState=true&isSingle=false&$/);
-    await expect(page).toHaveTitle('选择微信群');
-    await expect(page.locator('.van-nav-bar__title')).toHaveText('选择微信群');
-    const row = page.locator('.indexed-row', { hasText: '杭州亲子活动' });
-    await expect(row.locator('.name')).toHaveText('杭州亲子活动');
-    await expect(row.locator('.count')).toHaveText('67');
-    await page.screenshot({ path: 'test-results/group-picker-wx.png' });
-    await row.click();
-    await page.locator('#finish').click();
+  const roads = [
+    {
+      what: 'group picker',
+      editor: 'probeRuleInfo',
+      picker: 'wxBotGroupSelect',
+      title: '选择微信群',
+      name: '杭州亲子活动',
+      id: '@@g18',
+      // The WeChat copy shows the member count on a line of its own.
+      inPicker: async (page: Page) => {
+        const row = page.locator('.indexed-row', { hasText: '杭州亲子活动' });
+        await expect(row.locator('.name')).toHaveText('杭州亲子活动');
+        await expect(row.locator('.count')).toHaveText('67');
+        await page.screenshot({ path: 'test-results/group-picker-wx.png' });
+      },
+    },
+    { what: 'friend picker', editor: 'probeFriendInfo', picker: 'wxBotMemberSelect', title: '选择好友', name: '韩梅梅', id: '@f03' },
+  ];
+  for (const r of roads) {
+    test(`${r.what}: editor to picker and back in one tab; the pick shows within a second and the key is emptied`, async ({ browser, service }) => {
+      const page = await wechatPage(browser, service);
+      await page.goto(service.url + `wx/${r.editor}.html?botId=b1001&`);
+      await page.locator('#groupRow').click();
+      await expect(page).toHaveURL(new RegExp(`wx/${r.picker}\\.html\\?botId=b1001&isSelectState=true&isSingle=false&$`));
+      await expect(page).toHaveTitle(r.title);
+      await expect(page.locator('.van-nav-bar__title')).toHaveText(r.title);
+      await r.inPicker?.(page);
+      await page.locator('.indexed-row', { hasText: r.name }).click();
+      await page.locator('#finish').click();
 
-    await expect(page).toHaveURL(/wx\/probeRuleInfo\.html/);
-    await expect(page.locator('#groupRow')).toHaveText('杭州亲子活动,', { timeout: 1_500 });
-    await expect(page.locator('input#groupId')).toHaveValue('@@g18,');
-    expect(await page.evaluate(() => localStorage.getItem('selectWxGroup'))).toBe('');
-    await page.context().close();
-  });
+      await expect(page).toHaveURL(new RegExp(`wx/${r.editor}\\.html`));
+      await expect(page.locator('#groupRow')).toHaveText(`${r.name},`, { timeout: 1_500 });
+      await expect(page.locator('input#groupId')).toHaveValue(`${r.id},`);
+      expect(await page.evaluate(() => localStorage.getItem('selectWxGroup'))).toBe('');
+      await page.context().close();
+    });
+  }
 
   test('keyValue chooses between the result keys only; a session key is never written', async ({ browser, service }) => {
     const page = await wechatPage(browser, service, { selectWxGroup: 'untouched' });

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { commaTerminatedList, pickLists, pickResultKey, takeBotPick, asBotPickResult } from '@src/bot/pickers/BotPickResult';
+import { commaTerminatedList, pickLists, pickResultKey, asBotPickResult } from '@src/bot/pickers/BotPickResult';
+import { readResult } from '@src/common/picker';
 import { finishPick, finishLabel, toItems, isFlag } from '@src/bot/pickers/botPicker';
 import type { IndexedRow } from '@src/ui/indexedList';
 
@@ -32,30 +33,23 @@ describe('result key of the WeChat group picker', () => {
 });
 
 describe('reading a result', () => {
+  // What carries no result at all (absent, empty, "null", an empty list, bad JSON) is the picker key table's rule.
   beforeEach(() => localStorage.clear());
+  const stored = (value: unknown) => {
+    localStorage.setItem('selectWxGroup', JSON.stringify(value));
+    return asBotPickResult(readResult('selectWxGroup'));
+  };
+
+  it('a list of names and ids is a result, its values as texts', () => {
+    expect(stored([{ name: '群', id: '@@1' }, { name: 7, id: null }])).toEqual([{ name: '群', id: '@@1' }, { name: '7', id: '' }]);
+  });
 
   it.each([
-    ['absent', null],
-    ['empty text', ''],
-    ['empty JSON text', '""'],
-    ['null', 'null'],
-    ['empty list', '[]'],
-    ['not JSON', '[{'],
-    ['a record, not a list', '{"name":"a","id":"b"}'],
-  ])('%s is no result, and the key is emptied', (_label, stored) => {
-    if (stored !== null) localStorage.setItem('selectWxGroup', stored);
-    expect(takeBotPick()).toBeNull();
-    expect(localStorage.getItem('selectWxGroup')).toBe('');
-  });
-
-  it('a list is taken once', () => {
-    localStorage.setItem('selectWxGroup', JSON.stringify([{ name: '群', id: '@@1' }]));
-    expect(takeBotPick()).toEqual([{ name: '群', id: '@@1' }]);
-    expect(takeBotPick()).toBeNull();
-  });
-
-  it('elements that are not records spoil the result', () => {
-    expect(asBotPickResult([{ name: 'a', id: '1' }, 'b'])).toBeNull();
+    ['a record, not a list', { name: 'a', id: 'b' }],
+    ['a list with an element that is not a record', [{ name: 'a', id: '1' }, 'b']],
+    ['a plain text', 'a'],
+  ])('%s is no result', (_label, value) => {
+    expect(stored(value)).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { installFakeRuntime } from './fakeWindows';
 
 const fake = installFakeRuntime();
 const { readResult, openPicker, pollPickerResult, PICKER_KEYS } = await import('@src/common/picker');
+const { takePickerResult } = await import('@src/common/picker');
 
 beforeEach(() => localStorage.clear());
 
@@ -82,5 +83,31 @@ describe("reading a result in WeChat's browser", () => {
     expect(apply).toHaveBeenCalledOnce();
     stop();
     vi.useRealTimers();
+  });
+});
+
+describe("the first read at a WeChat page's start", () => {
+  it('applies a result waiting there at once, empties the key, and the poll does not apply it again', () => {
+    vi.useFakeTimers();
+    localStorage.setItem('selectWxGroup', '[{"id":"g3","name":"三群"}]');
+    const apply = vi.fn();
+    takePickerResult('selectWxGroup', apply);
+    expect(apply).toHaveBeenCalledWith([{ id: 'g3', name: '三群' }]);
+    expect(localStorage.getItem('selectWxGroup')).toBe('');
+    const stop = pollPickerResult('selectWxGroup', apply);
+    vi.advanceTimersByTime(3000);
+    expect(apply).toHaveBeenCalledOnce();
+    stop();
+    vi.useRealTimers();
+  });
+
+  it('leaves an absent key absent and empties one that holds no result', () => {
+    const apply = vi.fn();
+    takePickerResult('selectWxGroup', apply);
+    expect(localStorage.getItem('selectWxGroup')).toBeNull();
+    localStorage.setItem('selectWxGroup', '[]');
+    takePickerResult('selectWxGroup', apply);
+    expect(localStorage.getItem('selectWxGroup')).toBe('');
+    expect(apply).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 // What the group and friend pickers hand back to an editor: a JSON list of
 // {name, id} under a result key, read and then emptied by the editor.
-import { getLocalDataJson, saveLocalData } from '@src/common/storage';
 
 export interface BotPick {
   name: string;
@@ -41,11 +40,4 @@ export function asBotPickResult(value: unknown): BotPickResult | null {
 /** The names and the ids of a result as two comma-terminated lists, in result order. */
 export function pickLists(result: BotPickResult): { names: string; ids: string } {
   return { names: commaTerminatedList(result.map((p) => p.name)), ids: commaTerminatedList(result.map((p) => p.id)) };
-}
-
-/** Reads the key, then empties it whether or not it held a result. */
-export function takeBotPick(key: BotPickKey = BOT_PICK_KEY): BotPickResult | null {
-  const result = asBotPickResult(getLocalDataJson(key));
-  saveLocalData(key, '');
-  return result;
 }
