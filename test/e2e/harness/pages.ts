@@ -1,20 +1,11 @@
 // Opening pages in the simulator the way another page would, and finding them.
+import { openFromLaunch as openPage } from '../appPages';
 import type { Frame } from '@playwright/test';
 import { expect, type Simulator } from '../fixtures';
 
 /** Opens a page from the launch window with extras, as openUrlExtend does; returns the window id. */
 export async function openFromLaunch(sim: Simulator, page: string, extras: Record<string, unknown>): Promise<string> {
-  const launch = await sim.frame('VindraApp');
-  const id = `${page}.html#test${Math.random()}`;
-  await launch.evaluate(
-    ({ page, id, extras }) => {
-      const host = (window.parent as Window & { __deviceHost?: { runtimeFor(w: Window): import("../../../platform/runtime").Runtime | null } }).__deviceHost!;
-      const rt = host.runtimeFor(window);
-      rt!.webview.create(`${page}.html`, id, { popGesture: 'close' }, extras).show('slide-in-right');
-    },
-    { page, id, extras },
-  );
-  return id;
+  return openPage(sim, `${page}.html`, extras, `${page}.html#test${Math.random()}`);
 }
 
 /** The newest open window whose address holds `fragment`, once its page shows something. */
