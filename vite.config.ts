@@ -6,33 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { pageFiles, pageNames } from './src/pages';
 import { readSettings, clientSettings } from './config/settings';
 import { buildManifest } from './config/manifest';
+import { pageDocument } from './config/pageDocument';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, 'app');
 const settings = readSettings(process.env);
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-function pageDocument(title: string, name: string, component: string): string {
-  return `<!DOCTYPE html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no">
-<title>${escapeHtml(title)}</title>
-</head>
-<body>
-<div id="app"></div>
-<script type="module">
-import { mountPage } from '@src/common/page';
-import Page from '@src/${component}';
-mountPage(Page, ${JSON.stringify({ name })});
-</script>
-</body>
-</html>
-`;
-}
 
 /** Writes the page documents from the registry before Vite reads its inputs. */
 function pageDocuments(): Plugin {
@@ -46,7 +24,7 @@ function pageDocuments(): Plugin {
       for (const f of pageFiles()) {
         const path = resolve(appRoot, f.file);
         mkdirSync(dirname(path), { recursive: true });
-        writeFileSync(path, pageDocument(f.entry.title, f.entry.name, f.component));
+        writeFileSync(path, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`));
         input[f.file.replace(/\.html$/, '')] = path;
       }
       return { build: { rollupOptions: { input } } };

@@ -8,6 +8,7 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageFiles } from '../../../src/pages';
 import { readSettings, clientSettings } from '../../../config/settings';
+import { pageDocument } from '../../../config/pageDocument';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 
@@ -16,16 +17,6 @@ export interface HarnessPage {
   title: string;
   /** Component module under test/e2e/harness/. */
   component: string;
-}
-
-function doc(title: string, name: string, component: string): string {
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>
-<body><div id="app"></div><script type="module">
-import { mountPage } from '@src/common/page';
-import Page from '${component}';
-mountPage(Page, ${JSON.stringify({ name })});
-</script></body></html>`;
 }
 
 /** Builds the app plus the harness pages (in html/ and wx/); returns the folder to serve. */
@@ -42,9 +33,9 @@ export async function buildHarness(tag: string, extra: HarnessPage[]): Promise<s
   };
   const host = readFileSync(resolve(repo, 'app/index.html'), 'utf8').replace('../platform/', '/@repo/platform/');
   write('index.html', host);
-  for (const f of pageFiles()) write(f.file, doc(f.entry.title, f.entry.name, `@src/${f.component}`));
+  for (const f of pageFiles()) write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`));
   for (const p of extra)
-    for (const dir of ['html', 'wx']) write(`${dir}/${p.name}.html`, doc(p.title, p.name, `@harness/${p.component}`));
+    for (const dir of ['html', 'wx']) write(`${dir}/${p.name}.html`, pageDocument(p.title, p.name, `@harness/${p.component}`));
   await build({
     configFile: false,
     logLevel: 'silent',
