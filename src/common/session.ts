@@ -6,21 +6,10 @@ import { confirmDialog } from './feedback';
 import { openUrl, callLaunch } from './nav';
 import { debug } from './debug';
 
-/** The twelve session keys, in the order the logout empties them. */
-export const SESSION_KEYS = [
-  'UserInfo',
-  'CompanyName',
-  'UserID',
-  'UserTitle',
-  'NickName',
-  'UserLoginName',
-  'UserRoleName',
-  'CompanyId',
-  'UserImg',
-  'RoleId',
-  'DepartmentId',
-  'host',
-] as const;
+import { SESSION_KEYS } from './picker';
+
+/** The twelve session keys, in the order the logout empties them (from the key table). */
+export { SESSION_KEYS };
 
 export const getMemberId = () => localStorage.getItem('UserID');
 export const getCompanyId = () => localStorage.getItem('CompanyId');

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { installFakeRuntime } from './fakeWindows';
 
 const fake = installFakeRuntime();
-const { readResult, openPicker, pollPickerResult, PICKER_KEYS } = await import('@src/common/picker');
+const { readResult, openPicker, pollPickerResult, LOCAL_KEYS } = await import('@src/common/picker');
 const { takePickerResult } = await import('@src/common/picker');
 
 beforeEach(() => localStorage.clear());
@@ -30,10 +30,10 @@ describe('reading a result key', () => {
   });
 
   it('marks lasting choices and hand-over values apart from one-time results', () => {
-    expect(PICKER_KEYS.data_CityName.kind).toBe('lasting');
-    expect(PICKER_KEYS.data_CityValue.kind).toBe('lasting');
-    for (const k of ['NAME', 'URL', 'f4', 'a'] as const) expect(PICKER_KEYS[k].kind).toBe('handover');
-    expect(PICKER_KEYS.selectArea.kind).toBe('result');
+    expect(LOCAL_KEYS.data_CityName.kind).toBe('lasting');
+    expect(LOCAL_KEYS.data_CityValue.kind).toBe('lasting');
+    for (const k of ['NAME', 'URL', 'f4', 'a'] as const) expect(LOCAL_KEYS[k].kind).toBe('handover');
+    expect(LOCAL_KEYS.selectArea.kind).toBe('result');
   });
 });
 
