@@ -1,7 +1,7 @@
 // The read side of the session and the logout.
 import { isWeixn } from './mode';
 import { getRuntime } from './runtime';
-import { getLocalDataJson } from './storage';
+import { getLocalDataJson, getLocalcvalue, saveLocalpvalue } from './storage';
 import { confirmDialog } from './feedback';
 import { openUrl, callLaunch } from './nav';
 import { debug } from './debug';
@@ -11,10 +11,10 @@ import { SESSION_KEYS } from './picker';
 /** The twelve session keys, in the order the logout empties them (from the key table). */
 export { SESSION_KEYS };
 
-export const getMemberId = () => localStorage.getItem('UserID');
-export const getCompanyId = () => localStorage.getItem('CompanyId');
-export const getDepartmentId = () => localStorage.getItem('DepartmentId');
-export const getRoleId = () => localStorage.getItem('RoleId');
+export const getMemberId = () => getLocalcvalue('UserID');
+export const getCompanyId = () => getLocalcvalue('CompanyId');
+export const getDepartmentId = () => getLocalcvalue('DepartmentId');
+export const getRoleId = () => getLocalcvalue('RoleId');
 
 export function getMemberInfo<T = Record<string, unknown>>(): T | null {
   return getLocalDataJson<T>('UserInfo');
@@ -34,7 +34,7 @@ export function checkLogin(): void {
 }
 
 export function clearSession(): void {
-  for (const key of SESSION_KEYS) localStorage.setItem(key, '');
+  for (const key of SESSION_KEYS) saveLocalpvalue(key, '');
 }
 
 /** Asks, empties the session and sends the user back to the first tab (app) or the login page. */
