@@ -348,6 +348,7 @@ test.describe("WeChat's browser", () => {
     await expect(page.locator('#groupRow')).toHaveText('杭州亲子活动,', { timeout: 1_500 });
     await page.locator('input#name').fill('微信踢人');
     await page.locator('#isPic').click();
+    await page.screenshot({ path: 'test-results/wx-kick-editor.png', fullPage: true });
     await page.locator('#submission').click();
     await expect(page).toHaveURL(/wx\/wxBotKick\.html/);
     await expect(page.locator('#count')).toHaveText('共2人');

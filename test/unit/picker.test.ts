@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { installFakeRuntime } from './fakeWindows';
 
 const fake = installFakeRuntime();
-const { readResult, openPicker, pollPickerResult, LOCAL_KEYS } = await import('@src/common/picker');
+const { readResult, writeResult, openPicker, pollPickerResult, LOCAL_KEYS, SESSION_KEYS } = await import('@src/common/picker');
 const { takePickerResult } = await import('@src/common/picker');
 
 beforeEach(() => localStorage.clear());
@@ -34,6 +34,23 @@ describe('reading a result key', () => {
     expect(LOCAL_KEYS.data_CityValue.kind).toBe('lasting');
     for (const k of ['NAME', 'URL', 'f4', 'a'] as const) expect(LOCAL_KEYS[k].kind).toBe('handover');
     expect(LOCAL_KEYS.selectArea.kind).toBe('result');
+  });
+});
+
+describe('writing a key', () => {
+  it('writes text keys as they are and the others as JSON, so each reads back the same', () => {
+    writeResult('selectSingleData', '女');
+    writeResult('selectArea', { proId: '1', proName: 'P', cityId: '2', cityName: 'C', areaId: '3', areaName: 'A' });
+    writeResult('selectcontactOutInfo', '');
+    expect(localStorage.getItem('selectSingleData')).toBe('女');
+    expect(readResult('selectArea')).toMatchObject({ proId: '1', areaName: 'A' });
+    // the empty text as JSON: no customer
+    expect(localStorage.getItem('selectcontactOutInfo')).toBe('""');
+    expect(readResult('selectcontactOutInfo')).toBeNull();
+  });
+
+  it('the table holds the twelve session keys in the order the logout empties them', () => {
+    expect(SESSION_KEYS).toEqual(['UserInfo', 'CompanyName', 'UserID', 'UserTitle', 'NickName', 'UserLoginName', 'UserRoleName', 'CompanyId', 'UserImg', 'RoleId', 'DepartmentId', 'host']);
   });
 });
 
