@@ -1,0 +1,44 @@
+// The one interface between the client and the phone: what the pages use of the
+// hybrid-app runtime, one small interface per feature in this folder. The device
+// simulator implements each in a desktop browser; a phone build puts a thin
+// adapter to the real runtime in its place.
+import type { Webviews } from './webviews';
+import type { NativeDialogs } from './dialogs';
+import type { Push } from './push';
+import type { NativeExtension } from './native';
+import type { Device } from './device';
+import type { Io } from './io';
+import type { Key } from './key';
+
+export type * from './webviews';
+export type * from './dialogs';
+export type * from './push';
+export type * from './native';
+export type * from './device';
+export type * from './io';
+export type * from './key';
+
+/**
+ * The runtime of a page window: one member per feature. A runtime may still come
+ * without one of them (a phone build whose adapter leaves a module out, the
+ * simulator started with `?lacks=`): pages reach a feature that can be missing
+ * through `feature(name)` of `src/common/runtime`, which says so.
+ */
+export interface Runtime {
+  webview: Webviews;
+  nativeUI: NativeDialogs;
+  push: Push;
+  native: NativeExtension;
+  device: Device;
+  io: Io;
+  key: Key;
+}
+
+export type FeatureName = keyof Runtime;
+
+declare global {
+  interface Window {
+    /** Set on a page window by a runtime that injects itself (a phone build, unit tests); absent in WeChat's browser. */
+    __tessalyRuntime?: Runtime;
+  }
+}
