@@ -19,10 +19,11 @@ export type * from './io';
 export type * from './key';
 
 /**
- * The runtime of a page window: one member per feature. A runtime may still come
- * without one of them (a phone build whose adapter leaves a module out, the
- * simulator started with `?lacks=`): pages reach a feature that can be missing
- * through `feature(name)` of `src/common/runtime`, which says so.
+ * The runtime of a page window: one member per feature. The members below the
+ * line are features a phone may lack: they are optional, and pages reach them
+ * through `feature(name)` of `src/common/runtime`, which rejects (and logs) when
+ * there is none, so the page can say so. The simulator implements every one;
+ * `?lacks=<name>,…` in its address starts a device without them.
  */
 export interface Runtime {
   webview: Webviews;
@@ -32,6 +33,7 @@ export interface Runtime {
   device: Device;
   io: Io;
   key: Key;
+  // Features a phone may lack, one optional member each.
 }
 
 export type FeatureName = keyof Runtime;

@@ -20,10 +20,10 @@ export interface SimFeature<F> {
   readonly control: object;
 }
 
-/** Every feature of the runtime, each by the simulator class that implements it. */
-export type SimFeatures = { [K in FeatureName]: SimFeature<Runtime[K]> };
+/** Every feature of the runtime, the optional ones too, each by the simulator class that implements it. */
+export type SimFeatures = { [K in FeatureName]-?: SimFeature<NonNullable<Runtime[K]>> };
 
-function put<K extends FeatureName>(rt: Partial<Runtime>, name: K, feature: SimFeature<Runtime[K]>, page: PageWindow): void {
+function put<K extends FeatureName>(rt: Partial<Runtime>, name: K, feature: SimFeature<NonNullable<Runtime[K]>>, page: PageWindow): void {
   rt[name] = feature.forPage(page);
 }
 

@@ -56,7 +56,7 @@ export class FeatureUnavailable extends Error {
  * A feature of the runtime, for a page that can say when there is none: rejects
  * with `FeatureUnavailable` (and a line in the debug log) when the runtime lacks it.
  */
-export function feature<K extends FeatureName>(name: K): Promise<Runtime[K]> {
+export function feature<K extends FeatureName>(name: K): Promise<NonNullable<Runtime[K]>> {
   const found = getRuntime()?.[name];
   if (found) return Promise.resolve(found);
   debug(`runtime: ${name} unavailable`);

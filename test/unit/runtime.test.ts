@@ -3,7 +3,7 @@ import { installRuntime, importAsWeixin } from './fakeRuntime';
 import { feature, FeatureUnavailable } from '@src/common/runtime';
 import { runtimeOf, controlOf, type SimFeature, type SimFeatures } from '@platform/simulator/feature';
 import { WebviewManager } from '@platform/simulator/webviews';
-import type { Key, Runtime } from '@platform/runtime';
+import type { FeatureName, Key, Runtime } from '@platform/runtime';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -33,18 +33,13 @@ describe('a feature of the runtime', () => {
 });
 
 describe('the simulator assembly', () => {
-  /** Every feature of the fake, each as a simulator feature with a control part of its own. */
-  function simFeatures(rt: Runtime, controls: Partial<Record<keyof Runtime, object>> = {}): SimFeatures {
-    const sim = <F>(face: F, control: object = {}): SimFeature<F> => ({ forPage: () => face, control });
-    return {
-      webview: sim(rt.webview, controls.webview),
-      nativeUI: sim(rt.nativeUI, controls.nativeUI),
-      push: sim(rt.push, controls.push),
-      native: sim(rt.native, controls.native),
-      device: sim(rt.device, controls.device),
-      io: sim(rt.io, controls.io),
-      key: sim(rt.key, controls.key),
-    };
+  /** The fake's features, each as a simulator feature handing out the fake's own, with the control parts given. */
+  function simFeatures(rt: Runtime, controls: Partial<Record<FeatureName, object>> = {}): SimFeatures {
+    const sim = (name: string, face: unknown): [string, SimFeature<unknown>] => [
+      name,
+      { forPage: () => face, control: controls[name as FeatureName] ?? {} },
+    ];
+    return Object.fromEntries(Object.entries(rt).map(([name, face]) => sim(name, face))) as SimFeatures;
   }
   const page = { entry: new WebviewManager(document.body).create('about:blank', 'p'), win: window };
 
@@ -55,7 +50,7 @@ describe('the simulator assembly', () => {
     const built = runtimeOf(features, page, new Set(['io', 'push']));
     expect(built.key).toBe(own);
     expect(built.webview).toBe(rt.webview);
-    expect(Object.keys(built).sort()).toEqual(['device', 'key', 'native', 'nativeUI', 'webview']);
+    expect(Object.keys(built).sort()).toEqual(Object.keys(rt).filter((k) => k !== 'io' && k !== 'push').sort());
   });
 
   it('joins the control parts, and refuses two features using one name', () => {
