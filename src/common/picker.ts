@@ -104,11 +104,6 @@ type KeysOf<K extends KeyKind> = { [N in LocalKey]: (typeof LOCAL_KEYS)[N]['kind
 export type ResultKey = KeysOf<'result'>;
 export type SessionKey = KeysOf<'session'>;
 
-/** The session keys, in the order the logout empties them. */
-export const SESSION_KEYS = (Object.keys(LOCAL_KEYS) as LocalKey[]).filter(
-  (k): k is SessionKey => LOCAL_KEYS[k].kind === 'session',
-);
-
 /** The selectArea record: province, city and district of the region table, ids as texts. */
 export interface SelectArea {
   proId: string;

@@ -6,10 +6,26 @@ import { confirmDialog } from './feedback';
 import { openUrl, callLaunch } from './nav';
 import { debug } from './debug';
 
-import { SESSION_KEYS } from './picker';
+import type { SessionKey } from './picker';
 
-/** The twelve session keys, in the order the logout empties them (from the key table). */
-export { SESSION_KEYS };
+/**
+ * The twelve session keys, in the order the logout empties them: the session keys
+ * of the key table (picker.ts), listed here so that every page need not load the table.
+ */
+export const SESSION_KEYS = [
+  'UserInfo',
+  'CompanyName',
+  'UserID',
+  'UserTitle',
+  'NickName',
+  'UserLoginName',
+  'UserRoleName',
+  'CompanyId',
+  'UserImg',
+  'RoleId',
+  'DepartmentId',
+  'host',
+] as const satisfies readonly SessionKey[];
 
 export const getMemberId = () => getLocalcvalue('UserID');
 export const getCompanyId = () => getLocalcvalue('CompanyId');

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { installRuntime } from './fakeRuntime';
 
 const fake = installRuntime();
-const { readResult, writeResult, openPicker, pollPickerResult, LOCAL_KEYS, SESSION_KEYS } = await import('@src/common/picker');
+const { readResult, writeResult, openPicker, pollPickerResult, LOCAL_KEYS } = await import('@src/common/picker');
+const { SESSION_KEYS } = await import('@src/common/session');
 const { takePickerResult } = await import('@src/common/picker');
 
 beforeEach(() => localStorage.clear());
@@ -49,8 +50,9 @@ describe('writing a key', () => {
     expect(readResult('selectcontactOutInfo')).toBeNull();
   });
 
-  it('the table holds the twelve session keys in the order the logout empties them', () => {
-    expect(SESSION_KEYS).toEqual(['UserInfo', 'CompanyName', 'UserID', 'UserTitle', 'NickName', 'UserLoginName', 'UserRoleName', 'CompanyId', 'UserImg', 'RoleId', 'DepartmentId', 'host']);
+  it('the logout empties every session key of the table, in the table order', () => {
+    const table = Object.keys(LOCAL_KEYS).filter((k) => LOCAL_KEYS[k as keyof typeof LOCAL_KEYS].kind === 'session');
+    expect([...SESSION_KEYS]).toEqual(table);
   });
 });
 
