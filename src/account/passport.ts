@@ -2,7 +2,8 @@
 // the session record it writes and the copy handed to the phone's native side.
 // Registration uses the same session write and hand-off.
 import { hex_md5 } from '@src/common/md5';
-import { isMobile, serializeObject } from '@src/common/utils';
+import { isMobile } from '@src/common/text';
+import { serializeObject } from '@src/common/form';
 import { toast, showWaiting, closeWaiting } from '@src/common/feedback';
 import { postFormReply, getImg } from '@src/common/request';
 import { SESSION_KEYS } from '@src/common/session';
