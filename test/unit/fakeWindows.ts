@@ -6,13 +6,16 @@ export interface FakeWindow {
   id: string;
   extras: Extras;
   close(): void;
+  /** How often it was closed. */
+  closes: number;
 }
 
 export function installFakeRuntime() {
   const opened: FakeWindow[] = [];
   const make = (url: string, id: string, extras: Extras = {}): Webview & FakeWindow => {
     const listeners: (() => void)[] = [];
-    const w = {
+    const w: Webview & FakeWindow = {
+      closes: 0,
       id,
       url,
       extras,
@@ -20,21 +23,28 @@ export function installFakeRuntime() {
       hide() {},
       isVisible: () => true,
       append() {},
+      parent: () => null,
       call() {},
       addEventListener(_n: 'close', l: () => void) {
         listeners.push(l);
       },
       close() {
+        w.closes++;
         for (const l of listeners.splice(0)) l();
       },
     };
     return w;
   };
   const current = make('test.html', 'test.html');
+  // The launch window, present once `place` is called, and where the current window sits.
+  const launch = make('main_bot.html', 'VindraApp');
+  const other = make('openWin.html', 'openWin.html');
+  let placement: 'alone' | 'top' | 'tab' | 'child' = 'alone';
+  current.parent = () => (placement === 'tab' ? launch : placement === 'child' ? other : null);
   const rt = {
     webview: {
       currentWebview: () => current,
-      getLaunchWebview: () => null,
+      getLaunchWebview: () => (placement === 'alone' ? null : launch),
       getWebviewById: () => null,
       create: (url: string, id: string, _style?: unknown, extras?: Extras) => {
         const w = make(url, id, extras);
@@ -53,5 +63,13 @@ export function installFakeRuntime() {
     push: { clear() {} },
   } as unknown as Runtime;
   window.__tessalyRuntime = rt;
-  return { opened, last: () => opened[opened.length - 1] };
+  return {
+    opened,
+    last: () => opened[opened.length - 1],
+    /** Puts the current window at the top level, among the launch window's tabs, or inside another window. */
+    place: (where: 'top' | 'tab' | 'child') => {
+      placement = where;
+    },
+    current,
+  };
 }
