@@ -1,12 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { installFakeRuntime } from './fakeWindows';
-import { importAsWeixin } from './runtimeStub';
+import { installRuntime, importAsWeixin } from './fakeRuntime';
 import { useReloadOnReturn, type ReloadOnReturnOptions } from '@src/common/useReloadOnReturn';
 import { usePickerResult } from '@src/common/usePickerResult';
 
-const fake = installFakeRuntime();
+const fake = installRuntime();
 
 /** Mounts a component whose setup runs `use`. */
 const host = (use: () => unknown) => mount(defineComponent({ setup: () => (use(), () => h('div')) }));

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { installRuntime, importAsWeixin } from './runtimeStub';
+import { installRuntime, importAsWeixin } from './fakeRuntime';
 import { queryData, queryDataNoCache, postData, request, type RequestOutcome } from '@src/common/request';
 import { useServiceList } from '@src/common/useServiceList';
 
