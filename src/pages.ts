@@ -9,6 +9,7 @@ import type { RuleKind } from './bot/rules/kind';
 import kick from './bot/rules/kinds/kick';
 import { managers, blackList, whiteList } from './bot/rules/kinds/userLists';
 import developer from './bot/rules/kinds/developer';
+import autoReply from './bot/rules/kinds/autoReply';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -39,7 +40,7 @@ export interface PageEntry<N extends string = string> {
 
 /** The list page and the editor of a kind of rule, from the kind itself; `module` is where it is defined. */
 function rulePages<L extends string, E extends string>(
-  kind: Pick<RuleKind, 'title' | 'wxTitle' | 'wxDocumentTitle'> & { listPage: L; editorPage: E },
+  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle'> & { listPage: L; editorPage: E },
   module: string,
   exportName = 'default',
 ): [PageEntry<L>, PageEntry<E>] {
@@ -47,7 +48,7 @@ function rulePages<L extends string, E extends string>(
   const wx = (header?: string) => kind.wxDocumentTitle ?? header;
   return [
     { name: kind.listPage, title: kind.title, wxTitle: wx(kind.wxTitle?.list), component: 'bot/rules/RuleList.vue', props },
-    { name: kind.editorPage, title: kind.title, wxTitle: wx(kind.wxTitle?.editor), component: 'bot/rules/RuleEditor.vue', props },
+    { name: kind.editorPage, title: kind.editorTitle ?? kind.title, wxTitle: wx(kind.wxTitle?.editor ?? kind.editorTitle), component: 'bot/rules/RuleEditor.vue', props },
   ];
 }
 
@@ -88,7 +89,6 @@ export const pages = [
   { name: 'wxBotPerAutoReply', title: '关键字回复', component: BARE },
   { name: 'wxBotPerSendReply', title: '好友群发', component: BARE },
   { name: 'wxBotGroupRuleList', title: '群组设定', component: BARE },
-  { name: 'wxBotAutoReply', title: '关键字回复', component: BARE },
   { name: 'wxBotSendReply', title: '群组群发', component: BARE },
   { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
   { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
@@ -120,6 +120,7 @@ export const pages = [
   ...rulePages(blackList, 'userLists', 'blackList'),
   ...rulePages(whiteList, 'userLists', 'whiteList'),
   ...rulePages(developer, 'developer'),
+  ...rulePages(autoReply, 'autoReply'),
 ] as const satisfies readonly PageEntry[];
 
 /** The name of a page of the client: what the opening functions, the pickers and the menus take. */

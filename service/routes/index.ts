@@ -4,4 +4,5 @@ import './wxbot-list';
 import './passport';
 import './wxbot-home';
 import './wxbot-rules';
+import './wxbot-autoreply';
 import './wxbot-groups';

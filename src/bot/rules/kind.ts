@@ -4,38 +4,47 @@
 // it in Node to write the page documents.
 import type { BotPickKey } from '@src/bot/pickers/pickResult';
 
+/** A text or size that differs in WeChat's browser: `{ app, wx }`, or one value for both. */
+export type ModeValue<T> = T | { app: T; wx: T };
+
+export const byMode = <T>(v: ModeValue<T>, weixin: boolean): T =>
+  typeof v === 'object' && v !== null && 'app' in v && 'wx' in v ? (weixin ? v.wx : v.app) : (v as T);
+
+/** Controls with a value may be hidden: kept in the form as loaded, and sent, but never shown. */
+interface Hideable {
+  hidden?: boolean;
+}
+
 /** A section title between the controls. */
 export interface TitleControl {
   type: 'title';
   text: string;
 }
-export interface TextControl<N extends string = string> {
+export interface TextControl<N extends string = string> extends Hideable {
   type: 'text';
   name: N;
   label: string;
   placeholder?: string;
   maxlength?: number;
 }
-export interface TextareaControl<N extends string = string> {
+export interface TextareaControl<N extends string = string> extends Hideable {
   type: 'textarea';
   name: N;
   label: string;
-  rows: number;
+  rows: ModeValue<number>;
   placeholder?: string;
   maxlength?: number;
 }
 /** A number typed as text: `min` is the input's own bound, and the text goes back as typed. */
-export interface NumberControl<N extends string = string> {
+export interface NumberControl<N extends string = string> extends Hideable {
   type: 'number';
   name: N;
   label: string;
   placeholder?: string;
   min?: number;
-  /** Kept in the form and sent back, but never shown. */
-  hidden?: boolean;
 }
 /** A SwitchFlag: on when the stored value is 1, sent as 1 or 0. */
-export interface SwitchControl<N extends string = string> {
+export interface SwitchControl<N extends string = string> extends Hideable {
   type: 'switch';
   name: N;
   label: string;
@@ -51,10 +60,27 @@ export interface PickerControl<N extends string = string> {
   page: 'wxBotGroupSelect' | 'wxBotMemberSelect';
   /** Key of the pick in WeChat's browser, passed to the group picker as `keyValue`. */
   key: BotPickKey;
+  /** Element ids of the row and of its label, where a kind names them (`${name}Row` and none otherwise). */
+  rowId?: string;
+  labelId?: string;
+}
+/**
+ * The block editor of reply items (text and picture each), stored as the JSON text
+ * of the list in the field `name`. It loads after the other fields and collects after
+ * the form check; a save whose blocks hold nothing shows `emptyMessage` and stops
+ * (without it an empty list is saved).
+ */
+export interface BlocksControl<N extends string = string> {
+  type: 'blocks';
+  name: N;
+  /** Label and placeholder of each block's text area. */
+  label: string;
+  placeholder: string;
+  emptyMessage?: string;
 }
 
-export type RuleControl = TitleControl | TextControl | TextareaControl | NumberControl | SwitchControl | PickerControl;
-export type ValueControl = Exclude<RuleControl, TitleControl | PickerControl>;
+export type RuleControl = TitleControl | TextControl | TextareaControl | NumberControl | SwitchControl | PickerControl | BlocksControl;
+export type ValueControl = Exclude<RuleControl, TitleControl | PickerControl | BlocksControl>;
 
 /** Names of a form's controls, optionally of some types only. */
 export type ControlName<C extends readonly RuleControl[], T extends RuleControl['type'] = RuleControl['type']> = Extract<
@@ -100,6 +126,8 @@ export interface RuleKind<
   api: RuleEndpoints;
   /** Header of the list and of the editor, and their document titles. */
   title: string;
+  /** The editor's header and document title where they differ from the list's. */
+  editorTitle?: string;
   /** Headers in WeChat's browser where they differ. */
   wxTitle?: { list?: string; editor?: string };
   /** Document title of both pages in WeChat's browser where it differs from their headers. */
@@ -114,16 +142,29 @@ export interface RuleKind<
   /** Fields every save adds, such as `type` 1. */
   constants?: Readonly<Record<string, unknown>>;
   /** Word of the count line, "共n人". */
-  countWord?: string;
+  countWord?: ModeValue<string>;
   /** Field shown as a list row's title; `name` when not given. */
   rowTitle?: ControlName<C, ValueControl['type']>;
+  /** Lines of a list row between its title and its group line: a field's value told by a label. */
+  rowLines?: readonly RowLine[];
+  /** A search field over the list: rules whose `field` holds the typed text (case kept). */
+  search?: { field: ControlName<C, ValueControl['type']>; placeholder: string };
+}
+
+/** A row line: the label of the field's value (compared exactly), `other` for any other value or none. */
+export interface RowLine {
+  field: string;
+  labels: readonly (readonly [value: unknown, label: string])[];
+  other: string;
 }
 
 export const NO_GROUPS = '无设定群组';
 export const PICKER_PLACEHOLDER = '选择群';
 
 export const valueControls = (kind: RuleKind): ValueControl[] =>
-  kind.form.filter((c): c is ValueControl => c.type !== 'title' && c.type !== 'picker');
+  kind.form.filter((c): c is ValueControl => c.type !== 'title' && c.type !== 'picker' && c.type !== 'blocks');
+
+export const blockControls = (kind: RuleKind): BlocksControl[] => kind.form.filter((c): c is BlocksControl => c.type === 'blocks');
 
 export const pickerControls = (kind: RuleKind): PickerControl[] => kind.form.filter((c): c is PickerControl => c.type === 'picker');
 

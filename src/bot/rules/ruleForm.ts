@@ -7,13 +7,17 @@ import {
   type BotRule,
   type PickerControl,
   type RuleKind,
+  type RowLine,
   PICKER_PLACEHOLDER,
+  blockControls,
+  byMode,
   NO_GROUPS,
   pickerControls,
   switchNames,
   textNames,
   valueControls,
 } from './kind';
+import { type ReplyBlock, newBlock, loadBlocks, collectItems } from './blocks/replyItems';
 
 export interface RuleForm {
   /** Text controls by name: the hidden `id`, `botId`, the pickers' id fields and the kind's inputs. */
@@ -23,6 +27,8 @@ export interface RuleForm {
   picks: Record<string, string>;
   /** Pickers whose pick has been applied: a record loaded later keeps the picked ones. */
   picked: Record<string, boolean>;
+  /** The blocks of each block editor, by its field. */
+  blocks: Record<string, ReplyBlock[]>;
 }
 
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -38,7 +44,9 @@ export function emptyForm(kind: RuleKind, botId: unknown): RuleForm {
   for (const n of switchNames(kind)) switches[n] = false;
   const picks: Record<string, string> = {};
   for (const p of pickerControls(kind)) picks[p.name] = '';
-  return { values, switches, picks, picked: {} };
+  const blocks: Record<string, ReplyBlock[]> = {};
+  for (const b of blockControls(kind)) blocks[b.name] = [newBlock()];
+  return { values, switches, picks, picked: {}, blocks };
 }
 
 /**
@@ -53,6 +61,8 @@ export function fillForm(kind: RuleKind, form: RuleForm, record: BotRule): void 
   }
   for (const n of switchNames(kind)) form.switches[n] = switchOn(record[n]);
   for (const p of pickerControls(kind)) if (!form.picked[p.name]) form.picks[p.name] = asText(record[p.nameField]);
+  // The block editors last: a list that does not load leaves the other fields filled.
+  for (const b of blockControls(kind)) form.blocks[b.name] = loadBlocks(record[b.name]);
 }
 
 /** A pick replaces the picker's choice; an empty pick changes nothing. */
@@ -84,13 +94,18 @@ export function pickerParams(picker: PickerControl, botId: string, weixin: boole
 
 export type FormProblem = { name: string; message: string };
 
-/** The first required control left empty, or null. Values are not checked further: they go back as typed. */
+/**
+ * The first required control left empty, then a block editor that collects nothing
+ * where its kind refuses that; or null. Values are not checked further: they go back as typed.
+ */
 export function checkForm(kind: RuleKind, form: RuleForm): FormProblem | null {
   const required = new Set<string>(kind.required ?? []);
   for (const c of valueControls(kind)) {
     if (!required.has(c.name) || c.type === 'switch') continue;
     if ((form.values[c.name] ?? '').trim() === '') return { name: c.name, message: `请输入${c.label}` };
   }
+  for (const b of blockControls(kind))
+    if (b.emptyMessage && collectItems(form.blocks[b.name] ?? []).length === 0) return { name: b.name, message: b.emptyMessage };
   return null;
 }
 
@@ -106,6 +121,7 @@ export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown): Bot
   for (const n of textNames(kind)) record[n] = form.values[n] ?? '';
   for (const n of switchNames(kind)) record[n] = form.switches[n] ? 1 : 0;
   record.botId = asText(botId);
+  for (const b of blockControls(kind)) record[b.name] = JSON.stringify(collectItems(form.blocks[b.name] ?? []));
   Object.assign(record, kind.constants ?? {});
   for (const p of pickerControls(kind)) {
     const shown = form.picks[p.name] ?? '';
@@ -120,8 +136,18 @@ export const labelWidth = (label: string): string | undefined => (label.length >
 /** The list's rows: a list answer, or null for anything else (the page then keeps what it shows). */
 export const asRuleList = (data: unknown): BotRule[] | null => (Array.isArray(data) ? (data as BotRule[]) : null);
 
-export const countLine = (kind: RuleKind, n: number): string => `共${n}${kind.countWord ?? '人'}`;
+export const countLine = (kind: RuleKind, n: number, weixin = false): string => `共${n}${byMode(kind.countWord ?? '人', weixin)}`;
 
 export const rowTitle = (kind: RuleKind, rule: BotRule): string => asText(rule[kind.rowTitle ?? 'name']);
+
+/** The label a row line gives the rule's value. */
+export const rowLine = (line: RowLine, rule: BotRule): string => line.labels.find(([v]) => v === rule[line.field])?.[1] ?? line.other;
+
+/** The rules a search shows: all for the empty text, else those whose field holds the text, in their order. */
+export function searchRules(kind: RuleKind, rules: readonly BotRule[], text: string): BotRule[] {
+  const field = kind.search?.field;
+  if (!field || text === '') return [...rules];
+  return rules.filter((r) => asText(r[field]).includes(text));
+}
 
 export const rowGroups = (rule: BotRule): string => '群组:' + (asText(rule.groupName) || NO_GROUPS);
