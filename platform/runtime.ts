@@ -1,6 +1,7 @@
 // The one interface between the client and the phone: what the pages use of the
 // hybrid-app runtime. The device simulator implements it in a desktop browser; a
 // phone build puts a thin adapter to the real runtime in its place.
+import type { ShareSheet } from './runtime/share';
 
 export type Extras = Record<string, unknown>;
 
@@ -116,6 +117,7 @@ export interface Runtime {
     /** Replaces what the back key does in this window. */
     overrideBack(handler: () => void): void;
   };
+  share: ShareSheet;
 }
 
 export interface PushClientInfo {

@@ -4,6 +4,7 @@ import type { Runtime, Webview } from '../runtime';
 import { WebviewManager, webviewHandle, entryOfHandle, type WebviewEntry } from './webviews';
 import { Dialogs } from './dialogs';
 import { PushCenter, NativeClasses, Phone, Files } from './device';
+import { ShareSheetSim } from './share';
 import { settings } from '../../src/settings';
 import './host.css';
 
@@ -22,6 +23,7 @@ const pushCenter = new PushCenter(overlay);
 const nativeClasses = new NativeClasses(osName);
 const phone = new Phone();
 const files = new Files();
+const shareSheet = new ShareSheetSim(dialogs);
 
 /** What the fakes of the phone's other services recorded. */
 const record = {
@@ -116,6 +118,7 @@ function runtimeFor(win: Window): Runtime | null {
         self.backHandler = handler;
       },
     },
+    share: { show: (message) => shareSheet.show(message) },
   };
   runtimes.set(self, { win, rt });
   return rt;
@@ -198,6 +201,8 @@ const control = {
   failFileWrites: (fail: boolean) => {
     files.failWrites = fail;
   },
+  /** What was handed to the share sheet, oldest first. */
+  shared: () => shareSheet.shared.map((m) => ({ ...m })),
 };
 window.simulator = control;
 

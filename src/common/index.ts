@@ -16,4 +16,5 @@ export * from './phone';
 export * from './push';
 export * from './picker';
 export * from './webwin';
+export * from './share';
 export * from './menu';
