@@ -1,4 +1,4 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION, type Simulator } from './fixtures';
 import { openFromLaunch, waitPage } from './appPages';
 import { readSettings } from '../../config/settings';
@@ -7,7 +7,7 @@ const settings = readSettings(process.env);
 const ADMIN_ENTRIES = ['账户信息', '续费充值', '系统配置', '公司设置', '组织架构设置'];
 const ADMIN_SESSION = { ...DEMO_SESSION, UserInfo: JSON.stringify({ UserID: 'm1001', IsAdministrator: 1 }) };
 
-const entry = (f: Frame, label: string) => f.locator('.me-entry', { hasText: label });
+const entry = (f: Frame | Page, label: string) => f.locator('.me-entry', { hasText: label });
 
 async function meTab(sim: Simulator): Promise<Frame> {
   await sim.waitWebview('wxBotManageApp.html');
