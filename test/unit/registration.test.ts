@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { fakeRuntime } from './fakeRuntime';
+import { passwordDigest } from '@src/account/passport';
 import {
-  ChangeVerCode, codePictureUrl, createCountdown, getCode, initialCodeButton, regV2, passwordDigest,
-} from '@src/account/passport';
+  ChangeVerCode, codePictureUrl, createCountdown, getCode, initialCodeButton, regV2,
+} from '@src/account/passcodes';
 
 const fake = fakeRuntime();
 
