@@ -1,12 +1,24 @@
 // The share sheet of the simulated phone: every share is recorded for tests and
 // offered in a sheet whose one channel copies the link.
-import type { ShareMessage } from '../runtime/share';
-import type { Dialogs } from './dialogs';
+import type { ShareMessage, ShareSheet } from '../runtime';
+import type { SimFeature } from './feature';
+import type { SimDialogs } from './dialogs';
 
-export class ShareSheetSim {
-  readonly shared: ShareMessage[] = [];
+export class SimShare implements SimFeature<ShareSheet>, ShareSheet {
+  private shared: ShareMessage[] = [];
 
-  constructor(private dialogs: Dialogs) {}
+  constructor(private dialogs: SimDialogs) {}
+
+  forPage(): ShareSheet {
+    return this;
+  }
+
+  get control() {
+    return {
+      /** What was handed to the share sheet, oldest first. */
+      shared: () => this.shared.map((m) => ({ ...m })),
+    };
+  }
 
   show(message: ShareMessage): void {
     const m: ShareMessage = {
@@ -16,7 +28,7 @@ export class ShareSheetSim {
       picture: String(message.picture),
     };
     this.shared.push(m);
-    this.dialogs.actionSheet(m.title, ['复制链接'], '取消', (index) => {
+    this.dialogs.actionSheet({ title: m.title, buttons: ['复制链接'], cancel: '取消' }, (index) => {
       if (index === 0) void navigator.clipboard?.writeText(m.link).catch(() => undefined);
     });
   }

@@ -74,6 +74,24 @@ const demoFriends = (): Map<string, Contact[]> =>
     ['b1002', [{ UserName: '@k01', NickName: '周七' }]],
   ]);
 
+/**
+ * With the knob `listSize` set, the first demo bot answers that many made-up groups
+ * and friends: the long-list benchmark and tests run the pickers on it.
+ */
+const SURNAMES = ['张', '李', '王', '赵', '陈', '刘', '杨', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', 'Alice', 'Bob', 'zhang', '9'];
+const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '涛', '明', '超'];
+function madeUpName(i: number): string {
+  return `${SURNAMES[i % SURNAMES.length]}${GIVEN[Math.floor(i / SURNAMES.length) % GIVEN.length]}${i}`;
+}
+export function madeUpGroups(n: number): Group[] {
+  return Array.from({ length: n }, (_, i) => group(`L${i}`, `${madeUpName(i)}群`, 10 + (i % 490)));
+}
+export function madeUpFriends(n: number): Contact[] {
+  return Array.from({ length: n }, (_, i) => ({ UserName: `@L${i}`, NickName: madeUpName(i) }));
+}
+const listSize = (store: { knobs: Record<string, unknown> }, botId: unknown): number =>
+  botId === 'b1001' && typeof store.knobs.listSize === 'number' ? store.knobs.listSize : 0;
+
 const groups = section('bot-groups', demoGroups);
 const friends = section('bot-friends', demoFriends);
 
@@ -81,7 +99,8 @@ api(
   'api/wxBot/GetGroup',
   member(({ fields, store, member: m }) => {
     if (!memberOwnsBot(store, m, fields.data)) return fail('机器人不存在');
-    return ok(groups(store).get(fields.data as string) ?? []);
+    const n = listSize(store, fields.data);
+    return ok(n ? madeUpGroups(n) : (groups(store).get(fields.data as string) ?? []));
   }),
 );
 
@@ -89,6 +108,7 @@ api(
   'api/wxBot/GetMember',
   member(({ fields, store, member: m }) => {
     if (!memberOwnsBot(store, m, fields.data)) return fail('机器人不存在');
-    return ok(friends(store).get(fields.data as string) ?? []);
+    const n = listSize(store, fields.data);
+    return ok(n ? madeUpFriends(n) : (friends(store).get(fields.data as string) ?? []));
   }),
 );

@@ -149,7 +149,7 @@ export function runEntry(action: MeAction, refill: () => void): void {
       shareShow(action.title, action.text, action.link, action.picture);
       return;
     case 'store':
-      if (action.system) getRuntime()?.runtime.openURL(action.url);
+      if (action.system) getRuntime()?.device.openURL(action.url);
       else openUrl(action.url);
       return;
     case 'open': {

@@ -142,7 +142,7 @@ export async function regV2(form: HTMLFormElement, variant: PassportVariant): Pr
     return;
   }
   const handed = handOffRecord(localStorage.getItem('UserInfo') ?? '', { ios: true, android: true });
-  if (!handed && getRuntime()?.os.name === 'Android') alertDialog('eror', '', '确定');
+  if (!handed && getRuntime()?.device.os === 'Android') alertDialog('eror', '', '确定');
   toast('注册成功');
   closeUrl();
 }

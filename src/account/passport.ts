@@ -4,7 +4,7 @@
 import { hex_md5 } from '@src/common/md5';
 import { isMobile, serializeObject } from '@src/common/utils';
 import { toast, showWaiting, closeWaiting } from '@src/common/feedback';
-import { postFormReply, getImg } from '@src/common/request';
+import { postFormReply, getImg, type ServiceReply } from '@src/common/request';
 import { SESSION_KEYS } from '@src/common/session';
 import { getRuntime } from '@src/common/runtime';
 import { openUrl, closeUrl } from '@src/common/nav';
@@ -83,7 +83,7 @@ export function handOffRecord(text: string, systems: { ios: boolean; android: bo
   const rt = getRuntime();
   if (!rt) return false;
   try {
-    if (rt.os.name === 'iOS') {
+    if (rt.device.os === 'iOS') {
       if (!systems.ios) return true;
       const toolkit = rt.native.importClass('Toolkit');
       if (!toolkit) return false;
@@ -111,6 +111,17 @@ export interface LoginPage {
   clearPassword(): void;
 }
 
+/** What an answer of the login means: a member to store, or the toast of a refusal. */
+export function loginOutcome(reply: ServiceReply<LoginRecord>): { signedIn: LoginRecord } | { refused: string } {
+  const msg = asText(reply.msg);
+  // loose on purpose: 1, "1" and true all mean success
+  if (reply.success != 1) return { refused: msg };
+  const record = reply.data && typeof reply.data === 'object' ? reply.data : null;
+  // A success that names no member signs nobody in: it is a refusal, not an empty session.
+  if (!record || asText(record.UserID) === '') return { refused: msg || '登录失败' };
+  return { signedIn: record };
+}
+
 let pending = false;
 
 /** What a tap on "登录" does. Resolves when the attempt is over. */
@@ -132,12 +143,12 @@ export async function login(page: LoginPage): Promise<void> {
   }
   if (reply === null) return; // no answer: the form stays as it was
   page.clearPassword();
-  // loose on purpose: 1, "1" and true all mean success
-  if (reply.success != 1) {
-    toast(reply.msg ?? '');
+  const outcome = loginOutcome(reply);
+  if ('refused' in outcome) {
+    toast(outcome.refused);
     return;
   }
-  const record = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as LoginRecord;
+  const record = outcome.signedIn;
   writeSession(record);
   debug('signed in');
   const userInfo = localStorage.getItem('UserInfo') ?? '';

@@ -1,26 +1,26 @@
-// Sharing: the runtime's share sheet in the app; in WeChat's browser, which has
-// none, a dialog with the title and the link to copy. Also the invitation links
-// that members share.
+// Sharing: the runtime's share sheet in the app; where there is none (WeChat's
+// browser, a phone without one) a dialog with the title and the link to copy.
+// Also the invitation links that members share.
 import { settings } from '../settings';
-import { isWeixn } from './mode';
-import { getRuntime } from './runtime';
+import { feature } from './runtime';
 import { legacyEscape } from './nav';
-import { toast } from './feedback';
+import { toast, confirmDialog } from './feedback';
+
+function linkDialog(title: string, link: string): void {
+  confirmDialog(link, title, ['关闭', '复制链接'], (index) => {
+    if (index !== 1) return;
+    navigator.clipboard?.writeText(link).then(
+      () => toast('链接已复制'),
+      () => undefined,
+    );
+  });
+}
 
 /** Offers a link, with a title, a text and a picture, to be sent on. Answers nothing. */
 export function shareShow(title: string, text: string, link: string, picture: string): void {
-  if (!isWeixn) {
-    getRuntime()?.share.show({ title, text, link, picture });
-    return;
-  }
-  void import('./kit-dialog').then((m) =>
-    m.kitConfirm(link, title, ['关闭', '复制链接'], (index) => {
-      if (index !== 1) return;
-      navigator.clipboard?.writeText(link).then(
-        () => toast('链接已复制'),
-        () => undefined,
-      );
-    }),
+  feature('share').then(
+    (sheet) => sheet.show({ title, text, link, picture }),
+    () => linkDialog(title, link),
   );
 }
 

@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { fakeRuntime } from './fakeRuntime';
+import { installRuntime } from './fakeRuntime';
 import { meSections, planEntry, readCard, isAdministrator, type MeVariant } from '@src/account/me';
 import { legacyEscape, legacyUnescape } from '@src/common/nav';
 import { colleagueInviteLink } from '@src/common/share';
 import { settings } from '@src/settings';
 
-fakeRuntime();
+installRuntime();
 beforeEach(() => localStorage.clear());
 
 const labels = (v: MeVariant) => {

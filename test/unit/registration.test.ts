@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { fakeRuntime } from './fakeRuntime';
+import { installRuntime } from './fakeRuntime';
 import { passwordDigest } from '@src/account/passport';
 import {
   ChangeVerCode, codePictureUrl, createCountdown, getCode, initialCodeButton, regV2,
 } from '@src/account/passcodes';
 
-const fake = fakeRuntime();
+const fake = installRuntime();
 
 /** A service double: records form posts and answers each with the next reply. */
 function service(...replies: unknown[]) {
