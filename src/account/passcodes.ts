@@ -6,7 +6,7 @@ import { postFormReply, getHost } from '@src/common/request';
 import { getRuntime } from '@src/common/runtime';
 import { openUrl, closeUrl } from '@src/common/nav';
 import { debug } from '@src/common/debug';
-import { validAccount, validAccountBind, passwordDigest, writeSession, handOffRecord, type LoginRecord } from './passport';
+import { validAccount, validAccountBind, passwordDigest, writeSession, handOffRecord, loginOutcome, type LoginRecord } from './passport';
 
 /** Registration and the code pages: the app's, or the copy of the WeChat-browser folder. */
 export type PassportVariant = 'app' | 'wx';
@@ -129,12 +129,12 @@ export async function regV2(form: HTMLFormElement, variant: PassportVariant): Pr
     closeWaiting();
   }
   if (reply === null) return;
-  if (reply.success != 1) {
-    toast(reply.msg ?? '');
+  const outcome = loginOutcome(reply);
+  if ('refused' in outcome) {
+    toast(outcome.refused);
     return;
   }
-  const record = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as LoginRecord;
-  writeSession(record);
+  writeSession(outcome.signedIn);
   debug('registered');
   if (variant === 'wx') {
     toast('注册成功');

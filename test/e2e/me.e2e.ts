@@ -125,6 +125,16 @@ test.describe('me tab of field sales', () => {
     await expect(tip.locator('#desc')).toHaveText(`请登录到${settings.consoleUrl}进行组织架构设置`);
   });
 
+  test('without a share sheet the invitation shows its title and link to copy', async ({ sim }) => {
+    await sim.seedStorage(DEMO_SESSION);
+    await sim.open('lacks=share');
+    const me = await sim.frame(await openFromLaunch(sim, 'personal.html'));
+    await entry(me, '邀请同事使用').click();
+    const d = await sim.waitDialog('confirm');
+    expect(d).toMatchObject({ title: '我们都在使用TessalyCRM,你还在等什么', buttons: ['关闭', '复制链接'] });
+    expect(d.message).toMatch(new RegExp(`^${settings.promotionSiteUrl}/InviteJoin\\?uid=m1001&`));
+  });
+
   test("the WeChat folder's copy opens that edition's store page on iOS", async ({ sim, page }) => {
     await sim.seedStorage(DEMO_SESSION);
     await sim.open('os=ios');

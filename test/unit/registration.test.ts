@@ -125,4 +125,12 @@ describe('registration', () => {
     expect(fake.toasts).toEqual(['该手机号已经被注册了,请直接登录']);
     expect(localStorage.getItem('UserID')).toBeNull();
   });
+
+  it('a success that names no member registers nobody', async () => {
+    service({ success: 1, data: { NickName: 'x' }, msg: '' });
+    await regV2(page('13700137000', 'secret'), 'app');
+    expect(localStorage.getItem('UserID')).toBeNull();
+    expect(fake.toasts).not.toContain('注册成功');
+    expect(fake.current.closes).toBe(0);
+  });
 });
