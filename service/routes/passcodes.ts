@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto';
 import { api, ok, fail } from '../api';
 import type { Store } from '../store';
 import { loginRecord } from './passport';
+import { isMobile } from '../../src/common/text';
 
 /** The cookie that names a client between the picture and the later requests. */
 export const CLIENT_COOKIE = 'tessaly_client';
@@ -39,7 +40,6 @@ export function issuedCodes(store: Store): { pictures: string[]; sms: { mobile: 
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const isMobile = (t: string) => /^1[3-9]\d{9}$/.test(t);
 const isDigest = (t: string) => /^[0-9a-f]{32}$/.test(t);
 
 /** A new picture code for the client, drawn as SVG text with some noise. */

@@ -1,6 +1,6 @@
 // Registration, the picture and SMS codes and the password reset. The pages load
 // this beside their first screen; the login page never needs it.
-import { serializeObject, validForm, validVal } from '@src/common/utils';
+import { serializeObject, validForm, validVal } from '@src/common/form';
 import { toast, showWaiting, closeWaiting, alertDialog } from '@src/common/feedback';
 import { postFormReply, getHost } from '@src/common/request';
 import { getRuntime } from '@src/common/runtime';
