@@ -9,6 +9,7 @@ import type { NativeExtension } from './native';
 import type { Device } from './device';
 import type { Io } from './io';
 import type { Key } from './key';
+import type { ShareSheet } from './share';
 
 export type * from './webviews';
 export type * from './dialogs';
@@ -17,6 +18,7 @@ export type * from './native';
 export type * from './device';
 export type * from './io';
 export type * from './key';
+export type * from './share';
 
 /**
  * The runtime of a page window: one member per feature. The members below the
@@ -34,6 +36,7 @@ export interface Runtime {
   io: Io;
   key: Key;
   // Features a phone may lack, one optional member each.
+  share?: ShareSheet;
 }
 
 export type FeatureName = keyof Runtime;
