@@ -25,6 +25,10 @@ export interface Settings {
   statsKeyAndroid: string;
   /** WeChat's web version, named in the warning of a QR login that failed in WeChat's browser. */
   wechatWebUrl: string;
+  /** The product's news page, "帮助" of the group-discovery tab. */
+  findHelpUrl: string;
+  /** The tutorial video channel, "教程" of the group-discovery tab. */
+  findTutorialUrl: string;
 }
 
 const defaults: Settings = {
@@ -45,6 +49,8 @@ const defaults: Settings = {
   statsKeyIos: '000000000000000000000001',
   statsKeyAndroid: '000000000000000000000002',
   wechatWebUrl: 'https://web.wechat.example/',
+  findHelpUrl: 'https://www.tessaly.example/news/',
+  findTutorialUrl: 'https://video.tessaly.example/channel/bot-tutorials',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -65,6 +71,8 @@ const envNames: Record<keyof Settings, string> = {
   statsKeyIos: 'TESSALY_STATS_KEY_IOS',
   statsKeyAndroid: 'TESSALY_STATS_KEY_ANDROID',
   wechatWebUrl: 'TESSALY_WECHAT_WEB_URL',
+  findHelpUrl: 'TESSALY_FIND_HELP_URL',
+  findTutorialUrl: 'TESSALY_FIND_TUTORIAL_URL',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
@@ -98,6 +106,8 @@ export function clientSettings(s: Settings) {
     servicePhone: s.servicePhone,
     siteUrl: s.siteUrl,
     wechatWebUrl: s.wechatWebUrl,
+    findHelpUrl: s.findHelpUrl,
+    findTutorialUrl: s.findTutorialUrl,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

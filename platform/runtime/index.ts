@@ -9,6 +9,8 @@ import type { NativeExtension } from './native';
 import type { Device } from './device';
 import type { Io } from './io';
 import type { Key } from './key';
+import type { Camera } from './camera';
+import type { Gallery } from './gallery';
 
 export type * from './webviews';
 export type * from './dialogs';
@@ -17,6 +19,8 @@ export type * from './native';
 export type * from './device';
 export type * from './io';
 export type * from './key';
+export type * from './camera';
+export type * from './gallery';
 
 /**
  * The runtime of a page window: one member per feature. The members below the
@@ -34,6 +38,8 @@ export interface Runtime {
   io: Io;
   key: Key;
   // Features a phone may lack, one optional member each.
+  camera?: Camera;
+  gallery?: Gallery;
 }
 
 export type FeatureName = keyof Runtime;

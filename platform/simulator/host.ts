@@ -12,6 +12,8 @@ import { SimNative } from './native';
 import { SimDevice } from './device';
 import { SimIo } from './io';
 import { SimKey } from './key';
+import { SimCamera } from './camera';
+import { SimGallery } from './gallery';
 import { runtimeOf, controlOf, type SimFeatures } from './feature';
 import './host.css';
 
@@ -27,6 +29,8 @@ const overlay = document.getElementById('overlay')!;
 const appPages = ['html/', 'wx/', '__harness/'].map((dir) => new URL(dir, location.href).href);
 const manager = new WebviewManager(screen, (url) => appPages.some((base) => url.startsWith(base)));
 
+const io = new SimIo();
+
 /** The features of the simulated phone, one line each: the runtime and the control object are built from these. */
 const features = {
   webview: new SimWebviews(manager),
@@ -34,8 +38,10 @@ const features = {
   push: new SimPush(overlay),
   native: new SimNative(osName),
   device: new SimDevice(osName, statusbar),
-  io: new SimIo(),
+  io,
   key: new SimKey(manager),
+  camera: new SimCamera(io, overlay),
+  gallery: new SimGallery(io, overlay),
 } satisfies SimFeatures;
 
 const runtimes = new WeakMap<WebviewEntry, { win: Window; rt: Runtime }>();
