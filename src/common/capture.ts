@@ -29,6 +29,12 @@ export function localFileAddress(path: string): string {
 }
 
 /** Width and height of a picture file as the web view decodes it; rejects when it is no picture. */
+/** An error's message as text, whichever window's script made the error. */
+export function errorText(err: unknown): string {
+  const message = err !== null && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(err);
+}
+
 function decodedSides(file: Blob): Promise<{ w: number; h: number }> {
   const url = URL.createObjectURL(file);
   const img = new Image();
@@ -64,7 +70,7 @@ export async function handOverPicture(path: string, cap: number, deliver: (dataU
     deliver(dataUrl);
     return true;
   } catch (err) {
-    debug(`capture: ${err instanceof Error ? err.message : 'failed'}`);
+    debug(`capture: ${errorText(err)}`);
     return false;
   } finally {
     closeWaiting();
@@ -82,8 +88,6 @@ export function showImg(path: string): Promise<boolean> {
     if (type === 0) fill(clickObj, dataUrl);
   });
 }
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** One photo from the camera; a failure or a closed camera says so. */
 export function cameraimages(): Promise<void> {

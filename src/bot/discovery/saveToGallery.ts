@@ -5,6 +5,7 @@ import { dataURL2png } from '@src/common/phone';
 import { feature } from '@src/common/runtime';
 import { toast } from '@src/common/feedback';
 import { debug } from '@src/common/debug';
+import { errorText } from '@src/common/capture';
 
 /** The picture at an address as a PNG data URL; rejects when it cannot be loaded or read. */
 export function pictureAsPng(src: string): Promise<string> {
@@ -42,7 +43,7 @@ export async function savePictureToGallery(src: string): Promise<boolean> {
     toast('保存图片到相册成功');
     return true;
   } catch (err) {
-    debug(`gallery save: ${err instanceof Error ? err.message : 'failed'}`);
+    debug(`gallery save: ${errorText(err)}`);
     toast('保存图片到相册失败');
     return false;
   }
