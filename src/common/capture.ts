@@ -5,7 +5,7 @@
 import { feature } from './runtime';
 import { actionSheet, toast, showWaiting, closeWaiting } from './feedback';
 import { scaledSides, canvasResize, type ResizeResult } from './image';
-import { debug } from './debug';
+import { debug, errorText } from './debug';
 
 /** Longer side of a captured picture, at most. */
 export const CAPTURE_CAP = 2_000;
@@ -29,12 +29,6 @@ export function localFileAddress(path: string): string {
 }
 
 /** Width and height of a picture file as the web view decodes it; rejects when it is no picture. */
-/** An error's message as text, whichever window's script made the error. */
-export function errorText(err: unknown): string {
-  const message = err !== null && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : String(err);
-}
-
 function decodedSides(file: Blob): Promise<{ w: number; h: number }> {
   const url = URL.createObjectURL(file);
   const img = new Image();

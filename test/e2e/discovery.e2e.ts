@@ -226,6 +226,12 @@ test.describe('publishing a group', () => {
     await handIn(sim, 'album', 300, 200);
     await captureFrom(sim, form, '从相册选择');
     await expect.poll(async () => (await shownPicture(form)).sides).toEqual([300, 200]);
+
+    // Nothing handed in: the simulator lets a person choose a file, or close the camera.
+    await captureFrom(sim, form, '拍照');
+    await sim.page.locator('[data-dialog="picture-source"] button', { hasText: '取消' }).click();
+    await expect.poll(async () => (await sim.toasts()).at(-1)).toBe('很抱歉，获取失败 cancel');
+    expect((await shownPicture(form)).sides).toEqual([300, 200]);
   });
 
   test('a refused save keeps the input; a save closes the form and the card is on the board after a pull-down', async ({ sim, service }) => {
@@ -240,6 +246,7 @@ test.describe('publishing a group', () => {
     await handIn(sim, 'camera', 800, 600);
     await captureFrom(sim, form, '拍照');
     await expect.poll(async () => (await shownPicture(form)).sides).toEqual([800, 600]);
+    await sim.page.screenshot({ path: 'test-results/discovery-form-filled.png' });
 
     await service.knobs({ refuseFindSave: true });
     await form.getByRole('button', { name: '保存' }).click();

@@ -4,8 +4,7 @@
 import { dataURL2png } from '@src/common/phone';
 import { feature } from '@src/common/runtime';
 import { toast } from '@src/common/feedback';
-import { debug } from '@src/common/debug';
-import { errorText } from '@src/common/capture';
+import { debug, errorText } from '@src/common/debug';
 
 /** The picture at an address as a PNG data URL; rejects when it cannot be loaded or read. */
 export function pictureAsPng(src: string): Promise<string> {
