@@ -37,6 +37,10 @@ export interface Settings {
   rateIosWx: string;
   /** The App Store page of the bot edition. */
   storeIosBot: string;
+  /** The product's news page, "帮助" of the group-discovery tab. */
+  findHelpUrl: string;
+  /** The tutorial video channel, "教程" of the group-discovery tab. */
+  findTutorialUrl: string;
 }
 
 const defaults: Settings = {
@@ -63,6 +67,8 @@ const defaults: Settings = {
   rateAndroid: 'https://market.tessaly.example/details?id=com.brenmoor.vindra',
   rateIosWx: 'https://apps.tessaly.example/ios/vindra-wx?action=write-review',
   storeIosBot: 'https://apps.tessaly.example/ios/orvane',
+  findHelpUrl: 'https://www.tessaly.example/news/',
+  findTutorialUrl: 'https://video.tessaly.example/channel/bot-tutorials',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -89,6 +95,8 @@ const envNames: Record<keyof Settings, string> = {
   rateAndroid: 'TESSALY_RATE_ANDROID',
   rateIosWx: 'TESSALY_RATE_IOS_WX',
   storeIosBot: 'TESSALY_STORE_IOS_BOT',
+  findHelpUrl: 'TESSALY_FIND_HELP_URL',
+  findTutorialUrl: 'TESSALY_FIND_TUTORIAL_URL',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
@@ -128,6 +136,8 @@ export function clientSettings(s: Settings) {
     rateAndroid: s.rateAndroid,
     rateIosWx: s.rateIosWx,
     storeIosBot: s.storeIosBot,
+    findHelpUrl: s.findHelpUrl,
+    findTutorialUrl: s.findTutorialUrl,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

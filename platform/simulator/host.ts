@@ -13,6 +13,8 @@ import { SimDevice } from './device';
 import { SimIo } from './io';
 import { SimKey } from './key';
 import { SimShare } from './share';
+import { SimCamera } from './camera';
+import { SimGallery } from './gallery';
 import { runtimeOf, controlOf, type SimFeatures } from './feature';
 import './host.css';
 
@@ -30,6 +32,8 @@ const manager = new WebviewManager(screen, (url) => appPages.some((base) => url.
 
 // The share sheet offers its channels in a native sheet.
 const dialogs = new SimDialogs(overlay);
+const io = new SimIo();
+
 /** The features of the simulated phone, one line each: the runtime and the control object are built from these. */
 const features = {
   webview: new SimWebviews(manager),
@@ -37,9 +41,11 @@ const features = {
   push: new SimPush(overlay),
   native: new SimNative(osName),
   device: new SimDevice(osName, statusbar),
-  io: new SimIo(),
+  io,
   key: new SimKey(manager),
   share: new SimShare(dialogs),
+  camera: new SimCamera(io, overlay),
+  gallery: new SimGallery(io, overlay),
 } satisfies SimFeatures;
 
 const runtimes = new WeakMap<WebviewEntry, { win: Window; rt: Runtime }>();

@@ -6,3 +6,4 @@ import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
 import './passcodes';
+import './wxbot-find';

@@ -26,3 +26,4 @@ export * from './useLater';
 export * from './useServiceList';
 export * from './useReloadOnReturn';
 export * from './usePickerResult';
+export * from './capture';
