@@ -6,3 +6,5 @@ import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-autoreply';
 import './wxbot-groups';
+import './passcodes';
+import './wxbot-find';
