@@ -3,6 +3,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION, type Simulator, type WeixinBrowser } from './fixtures';
 import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
+import { handIn } from './harness/pictures';
 
 const SAVE = 'api/wxbot/SaveAutoReplyMutply';
 const EDITOR = '/wxBotAutoReplyPicInfo.html';
@@ -100,6 +101,20 @@ test.describe('in the app', () => {
     await blocks(editor).nth(0).locator('textarea').fill('第一条 <b>回复</b>');
     await blocks(editor).nth(0).locator('.add-block').click();
     await blocks(editor).nth(1).locator('textarea').fill(' ');
+    // A photo for the second block: the sheet, a cancel that changes nothing, then the camera.
+    await blocks(editor).nth(1).locator('img').click();
+    const sheet = await sim.waitDialog('actionSheet');
+    expect([sheet.title, sheet.buttons]).toEqual(['选择照片', ['拍照', '从相册选择', '取消']]);
+    await sim.press('取消');
+    expect(await shownPictures(editor)).toEqual(['images/logo.png', 'images/logo.png']);
+    await handIn(sim, 'camera', 40, 20);
+    await blocks(editor).nth(1).locator('img').click();
+    await sim.waitDialog('actionSheet');
+    await sim.press('拍照');
+    await expect.poll(async () => (await shownPictures(editor))[1]).toMatch(/^data:image\/jpeg;base64,/);
+    const sides = await blocks(editor).nth(1).locator('img').evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
+    expect(sides).toEqual([40, 20]);
+    const photo = (await shownPictures(editor))[1];
     await blocks(editor).nth(0).locator('.add-block').click();
     await expect(blocks(editor)).toHaveCount(3);
     await expect(blocks(editor).nth(2).locator('textarea')).toHaveValue('');
@@ -125,6 +140,7 @@ test.describe('in the app', () => {
     await editor.locator('#submission').click();
     await waitClosed(sim, EDITOR);
     expect(await sim.toasts()).toContain('保存成功');
+    // A small photo: the recorded request keeps the whole record.
     const [record] = await saves(service);
     expect(record).toEqual({
       id: '',
@@ -135,13 +151,17 @@ test.describe('in the app', () => {
       perType: 0,
       content: JSON.stringify([
         { text: '第一条 <b>回复</b>', img: '' },
-        { text: ' ', img: '' },
+        { text: ' ', img: photo },
       ]),
       type: 1,
       groupName: '1024程序员节,南京美食,',
     });
     await expect(list.locator('.rule-row')).toHaveCount(5);
     await expect(list.locator('.rule-row').nth(4)).toContainText('你好 <hi>');
+    const again = await openEditor(sim, list, String((await list.locator('.rule-row').nth(4).getAttribute('data-rid')) ?? ''));
+    await expect(blocks(again)).toHaveCount(2);
+    await expect(blocks(again).nth(1).locator('textarea')).toHaveValue(' ');
+    expect(await shownPictures(again)).toEqual(['images/256x256.png', photo]);
   });
 
   test('stored rules: pictures that cannot show keep their reference, exact matching and plain text survive a save', async ({ sim, service, page }) => {

@@ -4,6 +4,7 @@
 import type { Frame } from '@playwright/test';
 import { test, expect, DEMO_SESSION, type Simulator } from './fixtures';
 import { extrasOf, waitPage, hasPage, pullDown, tapTile } from './appPages';
+import { handIn } from './harness/pictures';
 
 const TAB = 'wxBotGroupFind.html';
 const BOARD = 'api/wxBot/GetFindGroup';
@@ -31,27 +32,6 @@ async function openForm(sim: Simulator, tab: Frame): Promise<Frame> {
   const form = await sim.frame(id);
   await expect.poll(async () => (await sim.service.requests('api/wxBot/GetGroupType')).length).toBe(1);
   return form;
-}
-
-/** Hands the next camera photo (or album picture) in: a w × h JPEG drawn in the host page. */
-async function handIn(sim: Simulator, source: 'camera' | 'album', w: number, h: number): Promise<void> {
-  await sim.page.evaluate(
-    async ([source, w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const g = c.getContext('2d')!;
-      const grad = g.createLinearGradient(0, 0, w, h);
-      grad.addColorStop(0, '#1989fa');
-      grad.addColorStop(1, '#ee0a24');
-      g.fillStyle = grad;
-      g.fillRect(0, 0, w, h);
-      const blob = await new Promise<Blob>((done) => c.toBlob((b) => done(b!), 'image/jpeg', 0.9));
-      if (source === 'camera') window.simulator!.nextCameraPhoto(blob);
-      else window.simulator!.nextAlbumPictures(blob);
-    },
-    [source, w, h] as const,
-  );
 }
 
 /** The picture the form shows: its address kind and its natural sides. */

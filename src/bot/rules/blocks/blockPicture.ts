@@ -22,9 +22,14 @@ export interface PictureSource {
 
 const UNAVAILABLE = '暂不支持选择图片';
 
-/** Stands in until the shared capture and the kit adapter are in the shared script. */
 const source: PictureSource = {
-  take: () => toast(UNAVAILABLE),
+  take(deliver) {
+    void import('@src/common/capture').then(({ setClickObj, showImgUrl }) => {
+      setClickObj(deliver);
+      showImgUrl(0);
+    });
+  },
+  // Stands in until the kit adapter is in the shared script.
   start: () => {},
   choose: async () => toast(UNAVAILABLE),
 };
