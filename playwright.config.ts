@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
-
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { launchOptions, APP_VIEWPORT } from './test/e2e/harness/browser';
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -9,14 +8,11 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     browserName: 'chromium',
-    viewport: { width: 420, height: 740 },
+    viewport: APP_VIEWPORT,
     locale: 'zh-CN',
-    launchOptions: {
-      executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions,
   },
 });
