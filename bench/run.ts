@@ -29,8 +29,7 @@ async function main() {
   for (const d of [dist, TEST_DIST_DIR]) if (!existsSync(d)) throw new Error(`no build in ${d}: npm run build && npm run build:test`);
   const sizes = pageSizes(dist);
 
-  process.env.TESSALY_TEST_HOOKS = '1';
-  const svc = await startService({ port: 0, distDir: TEST_DIST_DIR });
+  const svc = await startService({ port: 0, distDir: TEST_DIST_DIR, testHooks: true });
   const browser = await chromium.launch(launchOptions);
   const appCtx = await browser.newContext();
   const wxCtx = await browser.newContext({ userAgent: WECHAT_UA });

@@ -1,7 +1,7 @@
 // The A-to-Z list of pickers and directories: names without markup, sections by
 // the first pinyin initial, search over the name, its full pinyin and its initials.
 // The pinyin routine is handed in, so that only pages that show such a list load it.
-import { delHtmlTag } from '@src/common/utils';
+import { delHtmlTag } from '@src/common/text';
 
 export const UNNAMED = '未命名';
 

@@ -248,8 +248,7 @@ export type InMode = (mode: Mode, options?: ModeOptions) => Promise<ModeRun>;
 export async function startTestService(): Promise<RunningService> {
   if (!existsSync(resolve(TEST_DIST_DIR, '__harness')))
     throw new Error(`no test build in ${TEST_DIST_DIR}: run \`npm run build:test\` first`);
-  process.env.TESSALY_TEST_HOOKS = '1';
-  return startService({ port: 0, distDir: TEST_DIST_DIR });
+  return startService({ port: 0, distDir: TEST_DIST_DIR, testHooks: true });
 }
 
 export const test = base.extend<

@@ -20,7 +20,7 @@ for (const mode of modes()) {
     await run.back();
     await expect(home.locator('.menu-tile', { hasText: '广告踢人' })).toBeVisible();
     // The home page runs with the phone's runtime in the app, without one in WeChat's browser.
-    const os = await home.evaluate(() => window.parent.__deviceHost?.runtimeFor(window)?.os.name ?? null);
+    const os = await home.evaluate(() => window.parent.__deviceHost?.runtimeFor(window)?.device.os ?? null);
     expect(os).toBe({ android: 'Android', ios: 'iOS', wechat: null }[mode.name]);
   });
 }

@@ -70,9 +70,10 @@ async function walkToQrPage(sim: Simulator): Promise<Frame> {
 }
 
 async function weixinPage(inMode: InMode): Promise<Page> {
-  const { page } = await inMode(modes('wechat')[0], { viewport: { width: 420, height: 740 } });
-  await page.clock.install();
-  return page;
+  const run = await inMode(modes('wechat')[0], { viewport: { width: 420, height: 740 }, session: null });
+  await run.page.clock.install();
+  await run.seed(DEMO_SESSION);
+  return run.page;
 }
 
 test.describe('adding a bot by QR code in the app', () => {
