@@ -36,7 +36,7 @@ function pageDocuments(withTestPages: boolean, manifest: string): Plugin {
         input[file.replace(/\.html$/, '')] = path;
       };
       for (const dir of ['html', 'wx']) rmSync(resolve(appRoot, dir), { recursive: true, force: true });
-      for (const f of pageFiles()) write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`));
+      for (const f of pageFiles()) write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`, f.entry.props));
       if (withTestPages) {
         // The window through which browser tests and the benchmark call the shared script.
         input['__harness/common'] = resolve(appRoot, '__harness/common.html');
