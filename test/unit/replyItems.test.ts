@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import { loadBlocks, collectItems, newBlock, removal, PLACEHOLDER_IMG, BROKEN_IMG, type ReplyBlock } from '@src/bot/rules/blocks/replyItems';
-import { emptyForm, fillForm, buildRecord, checkForm, countLine, rowLine, searchRules } from '@src/bot/rules/ruleForm';
+import { emptyForm, fillForm, buildRecord, checkForm } from '@src/bot/rules/ruleForm';
+import { countLine, rowLine, searchRules } from '@src/bot/rules/ruleList';
 import autoReply from '@src/bot/rules/kinds/autoReply';
+import { BROKEN_IMG as SHOWN_BY_ERROR_IMG } from '@src/common/image';
 
 const DATA_URL = 'data:image/jpeg;base64,/9j/4AAQ';
 const MEDIA_ID = 'wxMedia_0001';
@@ -64,6 +66,8 @@ describe('loading a stored list and collecting it again', () => {
     expect(seen(loaded)).toEqual(blocks);
     expect(collectItems(loaded)).toEqual(items);
   });
+
+  it('the fallback is the picture that errorImg puts in', () => expect(BROKEN_IMG).toBe(SHOWN_BY_ERROR_IMG));
 
   it('an item is written text first, then its picture', () => {
     const block = { ...newBlock(), media: DATA_URL, text: 'x' };

@@ -3,6 +3,7 @@
 // come from it too; a kind says only what is its own. Plain data: the build reads
 // it in Node to write the page documents.
 import type { BotPickKey } from '@src/bot/pickers/pickResult';
+import type { ReplyList } from './blocks/replyItems';
 
 /** A text or size that differs in WeChat's browser: `{ app, wx }`, or one value for both. */
 export type ModeValue<T> = T | { app: T; wx: T };
@@ -73,6 +74,8 @@ export interface PickerControl<N extends string = string> {
 export interface BlocksControl<N extends string = string> {
   type: 'blocks';
   name: N;
+  /** How the list is read and written (`pictureItems` of blocks/replyItems.ts). */
+  items: ReplyList;
   /** Label and placeholder of each block's text area. */
   label: string;
   placeholder: string;

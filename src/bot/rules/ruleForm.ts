@@ -7,17 +7,14 @@ import {
   type BotRule,
   type PickerControl,
   type RuleKind,
-  type RowLine,
   PICKER_PLACEHOLDER,
   blockControls,
-  byMode,
-  NO_GROUPS,
   pickerControls,
   switchNames,
   textNames,
   valueControls,
 } from './kind';
-import { type ReplyBlock, newBlock, loadBlocks, collectItems } from './blocks/replyItems';
+import type { ReplyBlock } from './blocks/replyItems';
 
 export interface RuleForm {
   /** Text controls by name: the hidden `id`, `botId`, the pickers' id fields and the kind's inputs. */
@@ -45,7 +42,7 @@ export function emptyForm(kind: RuleKind, botId: unknown): RuleForm {
   const picks: Record<string, string> = {};
   for (const p of pickerControls(kind)) picks[p.name] = '';
   const blocks: Record<string, ReplyBlock[]> = {};
-  for (const b of blockControls(kind)) blocks[b.name] = [newBlock()];
+  for (const b of blockControls(kind)) blocks[b.name] = b.items.fresh();
   return { values, switches, picks, picked: {}, blocks };
 }
 
@@ -62,7 +59,7 @@ export function fillForm(kind: RuleKind, form: RuleForm, record: BotRule): void 
   for (const n of switchNames(kind)) form.switches[n] = switchOn(record[n]);
   for (const p of pickerControls(kind)) if (!form.picked[p.name]) form.picks[p.name] = asText(record[p.nameField]);
   // The block editors last: a list that does not load leaves the other fields filled.
-  for (const b of blockControls(kind)) form.blocks[b.name] = loadBlocks(record[b.name]);
+  for (const b of blockControls(kind)) form.blocks[b.name] = b.items.load(record[b.name]);
 }
 
 /** A pick replaces the picker's choice; an empty pick changes nothing. */
@@ -105,7 +102,7 @@ export function checkForm(kind: RuleKind, form: RuleForm): FormProblem | null {
     if ((form.values[c.name] ?? '').trim() === '') return { name: c.name, message: `请输入${c.label}` };
   }
   for (const b of blockControls(kind))
-    if (b.emptyMessage && collectItems(form.blocks[b.name] ?? []).length === 0) return { name: b.name, message: b.emptyMessage };
+    if (b.emptyMessage && b.items.collect(form.blocks[b.name] ?? []).length === 0) return { name: b.name, message: b.emptyMessage };
   return null;
 }
 
@@ -121,7 +118,7 @@ export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown): Bot
   for (const n of textNames(kind)) record[n] = form.values[n] ?? '';
   for (const n of switchNames(kind)) record[n] = form.switches[n] ? 1 : 0;
   record.botId = asText(botId);
-  for (const b of blockControls(kind)) record[b.name] = JSON.stringify(collectItems(form.blocks[b.name] ?? []));
+  for (const b of blockControls(kind)) record[b.name] = JSON.stringify(b.items.collect(form.blocks[b.name] ?? []));
   Object.assign(record, kind.constants ?? {});
   for (const p of pickerControls(kind)) {
     const shown = form.picks[p.name] ?? '';
@@ -132,22 +129,3 @@ export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown): Bot
 
 /** A label that a field's usual label width would wrap gets the width it needs. */
 export const labelWidth = (label: string): string | undefined => (label.length > 6 ? `${label.length + 0.5}em` : undefined);
-
-/** The list's rows: a list answer, or null for anything else (the page then keeps what it shows). */
-export const asRuleList = (data: unknown): BotRule[] | null => (Array.isArray(data) ? (data as BotRule[]) : null);
-
-export const countLine = (kind: RuleKind, n: number, weixin = false): string => `共${n}${byMode(kind.countWord ?? '人', weixin)}`;
-
-export const rowTitle = (kind: RuleKind, rule: BotRule): string => asText(rule[kind.rowTitle ?? 'name']);
-
-/** The label a row line gives the rule's value. */
-export const rowLine = (line: RowLine, rule: BotRule): string => line.labels.find(([v]) => v === rule[line.field])?.[1] ?? line.other;
-
-/** The rules a search shows: all for the empty text, else those whose field holds the text, in their order. */
-export function searchRules(kind: RuleKind, rules: readonly BotRule[], text: string): BotRule[] {
-  const field = kind.search?.field;
-  if (!field || text === '') return [...rules];
-  return rules.filter((r) => asText(r[field]).includes(text));
-}
-
-export const rowGroups = (rule: BotRule): string => '群组:' + (asText(rule.groupName) || NO_GROUPS);

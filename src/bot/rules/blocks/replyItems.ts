@@ -2,11 +2,14 @@
 // picture or both, and the blocks that edit them. A block holds the reference of
 // its picture (a data URL, a WeChat media id or an address) apart from what it
 // shows: the placeholder and the fallback picture are shown but never stored.
-import { BROKEN_IMG } from '@src/common/image';
 
 /** What a block without a picture of its own shows. */
 export const PLACEHOLDER_IMG = '../images/logo.png';
-export { BROKEN_IMG };
+/**
+ * What shows in place of a picture that cannot show: the picture `errorImg` puts in.
+ * Named here so that the rule pages need not load the picture functions for it.
+ */
+export const BROKEN_IMG = '../images/256x256.png';
 
 export interface ReplyItem {
   text: string;
@@ -57,6 +60,17 @@ export function loadBlocks(stored: unknown): ReplyBlock[] {
 export function collectItems(blocks: readonly ReplyBlock[]): ReplyItem[] {
   return blocks.filter((b) => b.text !== '' || b.media !== '').map((b) => ({ text: b.text, img: b.media }));
 }
+
+/** How a block editor reads and writes its stored list: the kind gives it with its control. */
+export interface ReplyList {
+  /** The blocks of a new rule. */
+  fresh(): ReplyBlock[];
+  load(stored: unknown): ReplyBlock[];
+  collect(blocks: readonly ReplyBlock[]): ReplyItem[];
+}
+
+/** Items of a text and a picture each. */
+export const pictureItems: ReplyList = { fresh: () => [newBlock()], load: loadBlocks, collect: collectItems };
 
 /** What removing a block does: a confirmed removal, or the toast when it is the only one. */
 export const removal = (blocks: readonly ReplyBlock[]): 'confirm' | 'only' => (blocks.length > 1 ? 'confirm' : 'only');

@@ -1,6 +1,7 @@
 // Group keyword replies: keywords that members write in the bot's groups, answered
 // with a list of texts and pictures.
 import { defineRuleKind, groupPicker } from '../kind';
+import { pictureItems } from '../blocks/replyItems';
 
 export default defineRuleKind({
   listPage: 'wxBotAutoReply',
@@ -28,7 +29,14 @@ export default defineRuleKind({
     // Never shown: a new rule matches loosely, a stored one keeps its matching.
     { type: 'switch', name: 'perType', label: '精确匹配', hidden: true },
     { type: 'title', text: '回复设置' },
-    { type: 'blocks', name: 'content', label: '自动回复', placeholder: '请输入自动回复(1000字以内)', emptyMessage: '请输入自动回复或者上传回复照片' },
+    {
+      type: 'blocks',
+      name: 'content',
+      items: pictureItems,
+      label: '自动回复',
+      placeholder: '请输入自动回复(1000字以内)',
+      emptyMessage: '请输入自动回复或者上传回复照片',
+    },
     { type: 'title', text: '群设置' },
     { ...groupPicker, rowId: 'autoinviteGroupSel', labelId: 'selectDepartName' },
   ],

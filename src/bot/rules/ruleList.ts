@@ -1,0 +1,23 @@
+// The list page's decisions for every kind: reading the answer, the count line,
+// the lines of a row and the search.
+import { type BotRule, type RowLine, type RuleKind, NO_GROUPS, byMode } from './kind';
+import { asText } from '@src/common/text';
+
+/** The list's rows: a list answer, or null for anything else (the page then keeps what it shows). */
+export const asRuleList = (data: unknown): BotRule[] | null => (Array.isArray(data) ? (data as BotRule[]) : null);
+
+export const countLine = (kind: RuleKind, n: number, weixin = false): string => `共${n}${byMode(kind.countWord ?? '人', weixin)}`;
+
+export const rowTitle = (kind: RuleKind, rule: BotRule): string => asText(rule[kind.rowTitle ?? 'name']);
+
+/** The label a row line gives the rule's value. */
+export const rowLine = (line: RowLine, rule: BotRule): string => line.labels.find(([v]) => v === rule[line.field])?.[1] ?? line.other;
+
+/** The rules a search shows: all for the empty text, else those whose field holds the text, in their order. */
+export function searchRules(kind: RuleKind, rules: readonly BotRule[], text: string): BotRule[] {
+  const field = kind.search?.field;
+  if (!field || text === '') return [...rules];
+  return rules.filter((r) => asText(r[field]).includes(text));
+}
+
+export const rowGroups = (rule: BotRule): string => '群组:' + (asText(rule.groupName) || NO_GROUPS);
