@@ -10,6 +10,7 @@ import kick from './bot/rules/kinds/kick';
 import { managers, blackList, whiteList } from './bot/rules/kinds/userLists';
 import developer from './bot/rules/kinds/developer';
 import autoReply from './bot/rules/kinds/autoReply';
+import groupRule from './bot/rules/kinds/groupRule';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -40,15 +41,16 @@ export interface PageEntry<N extends string = string> {
 
 /** The list page and the editor of a kind of rule, from the kind itself; `module` is where it is defined. */
 function rulePages<L extends string, E extends string>(
-  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle'> & { listPage: L; editorPage: E },
+  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'where'> & { listPage: L; editorPage: E },
   module: string,
   exportName = 'default',
 ): [PageEntry<L>, PageEntry<E>] {
   const props = { kind: fromModule(`bot/rules/kinds/${module}`, exportName) };
   const wx = (header?: string) => kind.wxDocumentTitle ?? header;
+  const where = kind.where ?? 'both';
   return [
-    { name: kind.listPage, title: kind.title, wxTitle: wx(kind.wxTitle?.list), component: 'bot/rules/RuleList.vue', props },
-    { name: kind.editorPage, title: kind.editorTitle ?? kind.title, wxTitle: wx(kind.wxTitle?.editor ?? kind.editorTitle), component: 'bot/rules/RuleEditor.vue', props },
+    { name: kind.listPage, title: kind.title, wxTitle: wx(kind.wxTitle?.list), component: 'bot/rules/RuleList.vue', props, where },
+    { name: kind.editorPage, title: kind.editorTitle ?? kind.title, wxTitle: wx(kind.wxTitle?.editor ?? kind.editorTitle), component: 'bot/rules/RuleEditor.vue', props, where },
   ];
 }
 
@@ -103,7 +105,6 @@ export const pages = [
   { name: 'wxBotUserRule', title: '个人助理', component: BARE },
   { name: 'wxBotPerAutoReply', title: '关键字回复', component: BARE },
   { name: 'wxBotPerSendReply', title: '好友群发', component: BARE },
-  { name: 'wxBotGroupRuleList', title: '群组设定', component: BARE },
   { name: 'wxBotSendReply', title: '群组群发', component: BARE },
   { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
   { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
@@ -136,6 +137,7 @@ export const pages = [
   ...rulePages(whiteList, 'userLists', 'whiteList'),
   ...rulePages(developer, 'developer'),
   ...rulePages(autoReply, 'autoReply'),
+  ...rulePages(groupRule, 'groupRule'),
 ] as const satisfies readonly PageEntry[];
 
 /** The name of a page of the client: what the opening functions, the pickers and the menus take. */

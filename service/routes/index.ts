@@ -5,6 +5,7 @@ import './passport';
 import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-autoreply';
+import './wxbot-grouprule';
 import './wxbot-groups';
 import './passcodes';
 import './wxbot-find';
