@@ -11,6 +11,7 @@ import { managers, blackList, whiteList } from './bot/rules/kinds/userLists';
 import developer from './bot/rules/kinds/developer';
 import autoReply from './bot/rules/kinds/autoReply';
 import groupRule from './bot/rules/kinds/groupRule';
+import { points, lottery } from './bot/rules/kinds/points';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -111,8 +112,6 @@ export const pages = [
   { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
   { name: 'wxBotGroupList', title: '群组', component: BARE },
   { name: 'wxBotGroupManage', title: '群组管理', component: BARE },
-  { name: 'wxBotPointList', title: '积分设置', component: BARE },
-  { name: 'wxBotPointGameList', title: '积分抽奖', component: BARE },
   { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
   { name: 'contactOut', title: '客户', component: BARE, where: 'app' },
   { name: 'todoMapInfo', title: '拜访', component: BARE, where: 'app' },
@@ -138,6 +137,8 @@ export const pages = [
   ...rulePages(developer, 'developer'),
   ...rulePages(autoReply, 'autoReply'),
   ...rulePages(groupRule, 'groupRule'),
+  ...rulePages(points, 'points', 'points'),
+  ...rulePages(lottery, 'points', 'lottery'),
 ] as const satisfies readonly PageEntry[];
 
 /** The name of a page of the client: what the opening functions, the pickers and the menus take. */

@@ -6,6 +6,7 @@ import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-autoreply';
 import './wxbot-grouprule';
+import './wxbot-points';
 import './wxbot-groups';
 import './passcodes';
 import './wxbot-find';
