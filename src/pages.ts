@@ -12,6 +12,7 @@ import developer from './bot/rules/kinds/developer';
 import autoReply from './bot/rules/kinds/autoReply';
 import groupRule from './bot/rules/kinds/groupRule';
 import { points, lottery } from './bot/rules/kinds/points';
+import { broadcasts, chatRecords } from './bot/rules/kinds/sendReply';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -106,7 +107,6 @@ export const pages = [
   { name: 'wxBotUserRule', title: '个人助理', component: BARE },
   { name: 'wxBotPerAutoReply', title: '关键字回复', component: BARE },
   { name: 'wxBotPerSendReply', title: '好友群发', component: BARE },
-  { name: 'wxBotSendReply', title: '群组群发', component: BARE },
   { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
   { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
   { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
@@ -139,6 +139,8 @@ export const pages = [
   ...rulePages(groupRule, 'groupRule'),
   ...rulePages(points, 'points', 'points'),
   ...rulePages(lottery, 'points', 'lottery'),
+  ...rulePages(broadcasts, 'sendReply', 'broadcasts'),
+  ...rulePages(chatRecords, 'sendReply', 'chatRecords'),
 ] as const satisfies readonly PageEntry[];
 
 /** The name of a page of the client: what the opening functions, the pickers and the menus take. */

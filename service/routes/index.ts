@@ -7,6 +7,7 @@ import './wxbot-rules';
 import './wxbot-autoreply';
 import './wxbot-grouprule';
 import './wxbot-points';
+import './wxbot-sendreply';
 import './wxbot-groups';
 import './passcodes';
 import './wxbot-find';
