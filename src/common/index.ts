@@ -24,3 +24,4 @@ export * from './useLater';
 export * from './useServiceList';
 export * from './useReloadOnReturn';
 export * from './usePickerResult';
+export * from './chatEntry';
