@@ -148,7 +148,7 @@ describe('values and runs', () => {
     const lines = listLines(buildIndexedList([...items, { name: '录音室', id: 'd3', value: '1人', run: 0 }], py));
     // the bar's L goes to the departments' L, the first of the two
     expect(headingLine(lines, 'L')).toBe(2);
-    expect(lines.entries.filter((e) => e.heading === 'L').map((e) => e.run)).toEqual([0, 1]);
+    expect(lines.entries.flatMap((e) => (e.heading === 'L' ? [e.run] : []))).toEqual([0, 1]);
   });
 
   it.each([

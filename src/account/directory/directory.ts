@@ -2,9 +2,6 @@
 // service, how to read its answer, what the list shows and what a pick hands back.
 import type { IndexedItem } from '@src/ui/indexedList';
 import { asText } from '@src/common/text';
-import { whenRuntimeReady } from '@src/common/runtime';
-import { queryData } from '@src/common/request';
-import { getMemberId, getCompanyId } from '@src/common/session';
 
 export const DIRECTORY_PATH = 'api/Org/GetContactList';
 export const SINGLE_COLLEAGUE_ONLY = '只能选择一个人员';
@@ -115,13 +112,3 @@ export function finishColleaguePick(ticked: readonly ColleagueRecord[], single: 
   return { kind: 'write', result: ticked.map((c) => ({ mobile: asText(c.mobile), name: asText(c.name), uid: asText(c.id) })) };
 }
 
-/**
- * Asks the service for the directory of a department (or of the member's company)
- * once the runtime is ready; an answer reaches `apply`. A refusal shows its `msg`
- * and leaves the list as it was; in WeChat's browser, with no runtime, nothing is asked.
- */
-export function loadDirectory(depId: unknown, apply: (d: OrgDirectory) => void): void {
-  whenRuntimeReady(() => {
-    queryData(DIRECTORY_PATH, directoryFields(getMemberId(), getCompanyId(), depId), (data) => apply(readDirectory(data)));
-  });
-}
