@@ -87,9 +87,12 @@ test.describe('colleague directory', () => {
     // departments first, then colleagues: "A" heads the Alpha team and then Alice
     const lines = await top.locator('.indexed-line').allTextContents();
     expect(lines.slice(0, 10)).toEqual(['A', 'Alpha项目组1人', 'J', '技术部5人', 'X', '销售部3人', '行政部3人', '0', '007特工13800000006', 'A']);
+    await page.screenshot({ path: 'test-results/contactsArticle.png' });
+    // the bar's A goes to the first of the two
+    await top.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(row(top, 'Alpha项目组')).not.toBeInViewport();
     await top.locator('.van-index-bar__index', { hasText: 'A' }).click();
     await expect(row(top, 'Alpha项目组')).toBeInViewport();
-    await page.screenshot({ path: 'test-results/contactsArticle.png' });
 
     await row(top, '销售部').click();
     const sales = await newestFrame(sim, 'contactsArticle.html');
@@ -223,10 +226,13 @@ test.describe('department picker', () => {
     await startApp(sim);
     await sim.page.evaluate(() => localStorage.setItem('selectMutilplyDept', '[{"name":"旧部门","id":"old"}]'));
     const first = await openDeptPicker(sim);
-    await dept(first, '技术部').locator('.sub-level').click();
+    await dept(first, '行政部').locator('.sub-level').click();
     await expect.poll(() => levels(sim)).toBe(2);
     const second = await newestFrame(sim, 'contactMutilplyDeptSelect');
-    await second.locator('.dept-row').first().waitFor();
+    // a department without sub-departments: the caption and no rows
+    await expect.poll(async () => (await sim.service.requests('api/Org/GetContactList')).map((r) => r.fields.CompanyId)).toEqual(['c01', 'd03']);
+    await expect(second.locator('.van-cell-group__title')).toHaveText('部门');
+    await expect(second.locator('.dept-row')).toHaveCount(0);
     await second.locator('.van-nav-bar__left').click();
     await expect.poll(() => levels(sim)).toBe(1);
     await sim.page.waitForTimeout(200);

@@ -14,8 +14,6 @@ export interface FakeOptions {
   throwing?: boolean;
   /** Writing a file fails. */
   failWrites?: boolean;
-  /** No app takes an address handed to the system. */
-  failUrls?: boolean;
   /** Features this runtime comes without, as a phone build whose adapter left them out. */
   lacks?: FeatureName[];
 }
@@ -72,7 +70,7 @@ export class FakeRuntime {
   readonly current = new FakeWindow('test.html', 'test.html');
   readonly launch = new FakeWindow('main_bot.html', 'VindraApp');
   readonly rt: Runtime;
-  private state: Required<Omit<FakeOptions, 'lacks'>> = { os: 'Android', classes: true, throwing: false, failWrites: false, failUrls: false };
+  private state: Required<Omit<FakeOptions, 'lacks'>> = { os: 'Android', classes: true, throwing: false, failWrites: false };
 
   constructor(options: FakeOptions = {}) {
     this.set(options);
@@ -159,10 +157,7 @@ export class FakeRuntime {
         return state.os;
       },
       version: '1.0',
-      openURL: vi.fn((url: string, onFailure?: (error: { message: string }) => void) => {
-        this.openedUrls.push(url);
-        if (this.state.failUrls) onFailure?.({ message: 'no application takes the address' });
-      }),
+      openURL: vi.fn((url: string) => void this.openedUrls.push(url)),
       isImmersedStatusbar: vi.fn(() => false),
       getStatusbarHeight: vi.fn(() => 0),
       lockOrientation: vi.fn(),
