@@ -2,9 +2,10 @@
 // time, each level a window of its own. A level whose sub-level closed with a pick
 // closes too, so the whole stack closes down to the opener.
 import { asText } from '@src/common/text';
+import type { PageAddress } from '@src/pages';
 import type { DepartmentRecord } from './directory';
 
-export const DEPT_PICKER_PAGE = 'contactMutilplyDeptSelect.html';
+export const DEPT_PICKER_PAGE: PageAddress = 'contactMutilplyDeptSelect.html';
 
 /** One picked department under `selectMutilplyDept`. */
 export interface PickedDepartment {
