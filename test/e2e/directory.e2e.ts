@@ -1,11 +1,11 @@
 import type { Frame, Locator } from '@playwright/test';
-import { test, expect, DEMO_SESSION, type Simulator } from './fixtures';
+import { test, expect, modes, DEMO_SESSION, type Simulator } from './fixtures';
 import { openFromLaunch, closedCount } from './appPages';
 import { newestFrame } from './harness/pages';
 
-async function startApp(sim: Simulator, query = ''): Promise<void> {
+async function startApp(sim: Simulator): Promise<void> {
   await sim.seedStorage(DEMO_SESSION);
-  await sim.open(query);
+  await sim.open();
   await sim.waitWebview('wxBotManageApp.html');
 }
 
@@ -274,20 +274,23 @@ test.describe('colleague card', () => {
     await expect.poll(() => opened(sim)).toEqual(['tel:13800000010', 'sms:13800000010', 'mailto:zoe@x.example%3Fcc%3Dall@x.example']);
   });
 
-  for (const os of ['Android', 'iOS'] as const) {
-    test(`QQ on ${os}: missing, the notice; installed, the chat`, async ({ sim }) => {
-      await startApp(sim, os === 'iOS' ? 'os=ios' : '');
+  for (const mode of modes('android', 'ios')) {
+    test(`QQ on ${mode.name}: missing, the notice; installed, the chat`, async ({ inMode }) => {
+      const run = await inMode(mode);
+      await run.start();
+      const sim = run.sim!;
+      await sim.waitWebview('wxBotManageApp.html');
       const card = await sim.frame(await openFromLaunch(sim, 'mobileall.html', ZOE));
       const address =
-        os === 'iOS' ? 'mqq://im/chat?chat_type=wpa&uin=10010&version=1&src_type=web' : 'mqqwpa://im/chat?chat_type=wpa&uin=10010';
+        mode.name === 'ios' ? 'mqq://im/chat?chat_type=wpa&uin=10010&version=1&src_type=web' : 'mqqwpa://im/chat?chat_type=wpa&uin=10010';
       await card.locator('.card-row[data-label="Q Q"]').click();
       const notice = await sim.waitDialog('confirm', '您未安装QQ，请先安装QQ');
       expect([notice.title, notice.buttons]).toEqual(['提示', ['下载', '确定']]);
       await sim.press('下载');
-      await sim.page.evaluate(() => window.simulator!.installApp('QQ'));
+      await run.page.evaluate(() => window.simulator!.installApp('QQ'));
       await card.locator('.card-row[data-label="Q Q"]').click();
       await expect.poll(() => opened(sim)).toEqual([address, address]);
-      await sim.page.waitForTimeout(200);
+      await run.page.waitForTimeout(200);
       expect((await sim.dialogs()).filter((d) => d.kind === 'confirm')).toHaveLength(1);
     });
   }
