@@ -31,8 +31,8 @@ test.describe('colleague directory', () => {
     // 张三, 李四, 赵六 as answered: L before Z, 张三 before 赵六; digits first, the emoji last
     await expect(headings(list)).toHaveText(['0', 'A', 'L', 'S', 'W', 'Z', '😀']);
     await expect(list.locator('.indexed-line', { hasText: '张三' }).locator('.indexed-value')).toHaveText('13800000001');
-    const zRows = await list.locator('.indexed-row').allTextContents();
-    expect(zRows.findIndex((t) => t.includes('张三'))).toBeLessThan(zRows.findIndex((t) => t.includes('赵六')));
+    const drawn = await list.locator('.indexed-row').allTextContents();
+    expect(drawn.findIndex((t) => t.includes("张三"))).toBeLessThan(drawn.findIndex((t) => t.includes('赵六')));
     // a name with markup shows as text, a colleague without a number has an empty right side
     await expect(row(list, '王五')).toBeVisible();
     await expect(list.locator('.indexed-row b')).toHaveCount(0);
