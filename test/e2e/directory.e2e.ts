@@ -32,7 +32,7 @@ test.describe('colleague directory', () => {
     await expect(headings(list)).toHaveText(['0', 'A', 'L', 'S', 'W', 'Z', '😀']);
     await expect(list.locator('.indexed-line', { hasText: '张三' }).locator('.indexed-value')).toHaveText('13800000001');
     const drawn = await list.locator('.indexed-row').allTextContents();
-    expect(drawn.findIndex((t) => t.includes("张三"))).toBeLessThan(drawn.findIndex((t) => t.includes('赵六')));
+    expect(drawn.findIndex((t) => t.includes('张三'))).toBeLessThan(drawn.findIndex((t) => t.includes('赵六')));
     // a name with markup shows as text, a colleague without a number has an empty right side
     await expect(row(list, '王五')).toBeVisible();
     await expect(list.locator('.indexed-row b')).toHaveCount(0);
