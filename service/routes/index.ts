@@ -9,5 +9,6 @@ import './wxbot-grouprule';
 import './wxbot-points';
 import './wxbot-sendreply';
 import './wxbot-groups';
+import './org';
 import './passcodes';
 import './wxbot-find';
