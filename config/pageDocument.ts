@@ -4,8 +4,13 @@
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-/** `componentImport` is the module specifier of the page's component, such as "@src/bot/WxBot.vue". */
-export function pageDocument(title: string, name: string, componentImport: string): string {
+/**
+ * `componentImport` is the module specifier of the page's component, such as "@src/bot/WxBot.vue".
+ * `kitScript`: the address of WeChat's script kit, for a wx page that uses it; its
+ * element comes before the page's script, so the kit is there when the page starts.
+ */
+export function pageDocument(title: string, name: string, componentImport: string, kitScript?: string): string {
+  const kit = kitScript ? `<script src="${escapeHtml(kitScript)}"></script>\n` : '';
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
@@ -15,7 +20,7 @@ export function pageDocument(title: string, name: string, componentImport: strin
 </head>
 <body>
 <div id="app"></div>
-<script type="module">
+${kit}<script type="module">
 import { mountPage } from '@src/common/page';
 import Page from '${componentImport}';
 mountPage(Page, ${JSON.stringify({ name })});

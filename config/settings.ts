@@ -25,6 +25,15 @@ export interface Settings {
   statsKeyAndroid: string;
   /** WeChat's web version, named in the warning of a QR login that failed in WeChat's browser. */
   wechatWebUrl: string;
+  /**
+   * Address of WeChat's script kit (version 1.2.0) that the wx pages which pick
+   * pictures or record voice load before their own script. Without a scheme, so
+   * that it takes the page's: "//host/path", or a path of the page's own host.
+   */
+  wechatKitUrl: string;
+  /** The stand-in service's WeChat application and the secret it signs kit configurations with (never in a page). */
+  wechatKitAppId: string;
+  wechatKitSecret: string;
 }
 
 const defaults: Settings = {
@@ -45,6 +54,9 @@ const defaults: Settings = {
   statsKeyIos: '000000000000000000000001',
   statsKeyAndroid: '000000000000000000000002',
   wechatWebUrl: 'https://web.wechat.example/',
+  wechatKitUrl: '/wechat-kit/kit-1.2.0.js',
+  wechatKitAppId: 'kitapp0000demo01',
+  wechatKitSecret: 'standin-kit-secret-0000000000000',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -65,6 +77,9 @@ const envNames: Record<keyof Settings, string> = {
   statsKeyIos: 'TESSALY_STATS_KEY_IOS',
   statsKeyAndroid: 'TESSALY_STATS_KEY_ANDROID',
   wechatWebUrl: 'TESSALY_WECHAT_WEB_URL',
+  wechatKitUrl: 'TESSALY_WECHAT_KIT_URL',
+  wechatKitAppId: 'TESSALY_WECHAT_KIT_APP_ID',
+  wechatKitSecret: 'TESSALY_WECHAT_KIT_SECRET',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;

@@ -12,6 +12,7 @@ import { route, fail, servicePageOf, type Fields } from './api';
 import { checkEnvelope } from './envelope';
 import { Store } from './store';
 import { RequestLog } from './requestLog';
+import { allHostRoutes } from './hostRoutes';
 import './routes/index';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -68,6 +69,8 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     const body = (req.body ?? {}) as Fields;
     return handle(req.url.slice(1).split('?')[0], 'POST', body, originOf(req));
   });
+  for (const add of allHostRoutes()) add(app, { store, settings, handle });
+
   app.get('/svc/*', async (req, reply) => {
     const page = servicePageOf(req.url.slice('/svc/'.length).split('?')[0]);
     if (!page) return reply.code(404).send('not found');

@@ -14,6 +14,8 @@ export interface PageEntry {
   wxComponent?: string;
   /** Document title of the wx copy when it differs. */
   wxTitle?: string;
+  /** The wx copy picks pictures or records voice: its document loads WeChat's script kit before the page script. */
+  wxKit?: boolean;
 }
 
 const BARE = 'ui/BarePage.vue';
@@ -74,6 +76,7 @@ export const pages: PageEntry[] = [
   { name: 'cs_My_Main', title: '我的工单', component: BARE, where: 'app' },
   { name: 'cs_MyHandle_Main', title: '我处理的工单', component: BARE, where: 'app' },
   { name: 'cs_Index_Main', title: '工单', component: BARE, where: 'app' },
+  { name: 'im-chat', title: '聊天', component: BARE, where: 'app' },
 
   // bot pickers
   { name: 'wxBotGroupSelect', title: '选择群', wxTitle: '选择微信群', component: 'bot/pickers/WxBotGroupSelect.vue' },

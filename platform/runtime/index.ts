@@ -8,6 +8,9 @@ import type { Push } from './push';
 import type { NativeExtension } from './native';
 import type { Device } from './device';
 import type { Io } from './io';
+import type { Recorder } from './recorder';
+import type { Player } from './player';
+import type { Downloader } from './downloader';
 import type { Key } from './key';
 
 export type * from './webviews';
@@ -16,6 +19,9 @@ export type * from './push';
 export type * from './native';
 export type * from './device';
 export type * from './io';
+export type * from './recorder';
+export type * from './player';
+export type * from './downloader';
 export type * from './key';
 
 /**
@@ -34,6 +40,9 @@ export interface Runtime {
   io: Io;
   key: Key;
   // Features a phone may lack, one optional member each.
+  recorder?: Recorder;
+  player?: Player;
+  downloader?: Downloader;
 }
 
 export type FeatureName = keyof Runtime;

@@ -8,6 +8,9 @@ import type { Runtime } from '../runtime';
 import { WebviewManager, SimWebviews, type WebviewEntry } from './webviews';
 import { SimDialogs } from './dialogs';
 import { SimPush } from './push';
+import { SimRecorder } from './recorder';
+import { SimPlayer } from './player';
+import { SimDownloader } from './downloader';
 import { SimNative } from './native';
 import { SimDevice } from './device';
 import { SimIo } from './io';
@@ -27,14 +30,19 @@ const overlay = document.getElementById('overlay')!;
 const appPages = ['html/', 'wx/', '__harness/'].map((dir) => new URL(dir, location.href).href);
 const manager = new WebviewManager(screen, (url) => appPages.some((base) => url.startsWith(base)));
 
+const io = new SimIo();
+
 /** The features of the simulated phone, one line each: the runtime and the control object are built from these. */
 const features = {
   webview: new SimWebviews(manager),
   nativeUI: new SimDialogs(overlay),
   push: new SimPush(overlay),
+  recorder: new SimRecorder(io),
+  player: new SimPlayer(io),
+  downloader: new SimDownloader(io),
   native: new SimNative(osName),
   device: new SimDevice(osName, statusbar),
-  io: new SimIo(),
+  io,
   key: new SimKey(manager),
 } satisfies SimFeatures;
 

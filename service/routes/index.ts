@@ -5,3 +5,5 @@ import './passport';
 import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
+import './media-files';
+import './wechat-kit';

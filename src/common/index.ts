@@ -17,3 +17,4 @@ export * from './push';
 export * from './picker';
 export * from './webwin';
 export * from './menu';
+export * from './media';

@@ -248,21 +248,30 @@ export function getAuthInfo(): string {
 }
 
 /**
- * A form POST whose answer the caller reads itself (login, registration): the reply,
- * or null after a transport failure (logged, nothing shown). No indicator, no toast.
+ * A form request whose answer the caller reads itself: the reply, or null after a
+ * transport failure (logged, nothing shown). No indicator, no toast.
  */
-export async function postFormReply<T = unknown>(path: string, fields?: Fields | null): Promise<ServiceReply<T> | null> {
+export async function formReply<T = unknown>(
+  path: string,
+  fields?: Fields | null,
+  method: 'get' | 'post' = 'post',
+  timeoutMs: number = FORM_TIMEOUT_MS,
+): Promise<ServiceReply<T> | null> {
   const body = encodeForm(preQueryData(fields));
+  const url = getUrl(path);
+  const init: RequestInit =
+    method === 'post' ? { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body } : { method: 'GET' };
   try {
-    const reply = await send(
-      getUrl(path),
-      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body },
-      FORM_TIMEOUT_MS,
-    );
+    const reply = await send(method === 'post' ? url : `${url}?${body}`, init, timeoutMs);
     debug(`${path}: answered`);
     return (reply !== null && typeof reply === 'object' ? reply : {}) as ServiceReply<T>;
   } catch (err) {
     failed(path, err);
     return null;
   }
+}
+
+/** A form POST whose answer the caller reads itself (login, registration); see `formReply`. */
+export function postFormReply<T = unknown>(path: string, fields?: Fields | null): Promise<ServiceReply<T> | null> {
+  return formReply<T>(path, fields, 'post');
 }

@@ -17,6 +17,8 @@ export interface HarnessPage {
   title: string;
   /** Component module under test/e2e/harness/. */
   component: string;
+  /** Its wx copy loads WeChat's script kit. */
+  wxKit?: boolean;
 }
 
 /** Builds the app plus the harness pages (in html/ and wx/); returns the folder to serve. */
@@ -34,8 +36,10 @@ export async function buildHarness(tag: string, extra: HarnessPage[]): Promise<s
   const host = readFileSync(resolve(repo, 'app/index.html'), 'utf8').replace('../platform/', '/@repo/platform/');
   write('index.html', host);
   for (const f of pageFiles()) write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`));
+  const kitUrl = readSettings(process.env).wechatKitUrl;
   for (const p of extra)
-    for (const dir of ['html', 'wx']) write(`${dir}/${p.name}.html`, pageDocument(p.title, p.name, `@harness/${p.component}`));
+    for (const dir of ['html', 'wx'])
+      write(`${dir}/${p.name}.html`, pageDocument(p.title, p.name, `@harness/${p.component}`, dir === 'wx' && p.wxKit ? kitUrl : undefined));
   await build({
     configFile: false,
     logLevel: 'silent',
