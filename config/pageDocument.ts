@@ -1,8 +1,6 @@
 // The HTML document of one page: it mounts the page's component through the
 // shared start-up. The app build and the test build both write pages with it.
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+import { escapeMarkup } from '../src/common/text';
 
 /**
  * `componentImport` is the module specifier of the page's component, such as "@src/bot/WxBot.vue".
@@ -10,13 +8,13 @@ const escapeHtml = (s: string) =>
  * element comes before the page's script, so the kit is there when the page starts.
  */
 export function pageDocument(title: string, name: string, componentImport: string, kitScript?: string): string {
-  const kit = kitScript ? `<script src="${escapeHtml(kitScript)}"></script>\n` : '';
+  const kit = kitScript ? `<script src="${escapeMarkup(kitScript)}"></script>\n` : '';
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no">
-<title>${escapeHtml(title)}</title>
+<title>${escapeMarkup(title)}</title>
 </head>
 <body>
 <div id="app"></div>

@@ -6,6 +6,7 @@ import { section, type Store } from '../store';
 import { botOf, removeBot, type Bot } from '../bots';
 import { checkEnvelope } from '../envelope';
 import { readSettings } from '../../config/settings';
+import { escapeMarkup } from '../../src/common/text';
 
 interface BotLogEntry {
   F_CreatorTime: string;
@@ -103,16 +104,13 @@ api('api/wxbot/GetBotLogList', member(({ store, member: m, fields }) => {
   return ok(Array.isArray(knob) ? knob : (homeState(store).logs.get(bot.id) ?? []));
 }));
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
 // A help page of the service. It knows the member when the client appended a sound envelope.
 servicePage('botHelp', (query, store) => {
   const settings = readSettings(process.env);
   const signed = checkEnvelope(query, settings.appKey, settings.appSec) === null;
   const id = typeof query.MemberId === 'string' ? query.MemberId : '';
   const who = signed ? store.members.get(id) : undefined;
-  const greeting = who ? `您好,${escapeHtml(who.F_NickName)}` : '未识别的访问';
+  const greeting = who ? `您好,${escapeMarkup(who.F_NickName)}` : '未识别的访问';
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>使用帮助</title>

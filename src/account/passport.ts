@@ -2,7 +2,8 @@
 // the session record it writes and the copy handed to the phone's native side.
 // Registration uses the same session write and hand-off.
 import { hex_md5 } from '@src/common/md5';
-import { isMobile, serializeObject } from '@src/common/utils';
+import { asText, isMobile } from '@src/common/text';
+import { serializeObject } from '@src/common/form';
 import { toast, showWaiting, closeWaiting } from '@src/common/feedback';
 import { postFormReply, getImg, type ServiceReply } from '@src/common/request';
 import { SESSION_KEYS } from '@src/common/session';
@@ -57,8 +58,6 @@ export function validPasswd(text: string | null | undefined): boolean {
   }
   return true;
 }
-
-const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The twelve session keys with the texts a record gives them, in the order they are written. */
 export function sessionEntries(record: LoginRecord): [key: string, value: string][] {

@@ -3,7 +3,7 @@
 // address or local path to a local copy, the one play step (cached copy, or
 // download, keep, play), and the chat entry for a colleague.
 import { feature } from './runtime';
-import { formReply } from './request';
+import { request } from './request';
 import { fireEvent, openUrl } from './nav';
 import { debug } from './debug';
 
@@ -62,11 +62,10 @@ export async function uploadMedia(path: string, type: MediaType): Promise<string
   } catch {
     throw new MediaUploadError('no file');
   }
-  const reply = await formReply<unknown>(UPLOAD_PATH, { type, fileStr }, 'post', UPLOAD_TIMEOUT_MS);
-  if (!reply) throw new MediaUploadError('failed');
-  // loose on purpose, as the reply rule of every request
-  if (reply.success != 1) throw new MediaUploadError('refused', reply.msg === undefined || reply.msg === null ? '' : String(reply.msg));
-  const address = typeof reply.data === 'string' ? reply.data : '';
+  const outcome = await request<unknown>(UPLOAD_PATH, { type, fileStr }, { method: 'post', toastRefusal: false, timeoutMs: UPLOAD_TIMEOUT_MS });
+  if (outcome.status === 'failed') throw new MediaUploadError('failed');
+  if (outcome.status === 'refused') throw new MediaUploadError('refused', outcome.msg);
+  const address = typeof outcome.data === 'string' ? outcome.data : '';
   if (!address) throw new MediaUploadError('no address');
   saveMediaFile(address, path);
   return address;

@@ -4,7 +4,7 @@
 // media id on the picture. Actions wait until the kit has accepted the page (or
 // refused it: then the kit itself refuses them).
 import type { KitOperation, KitResult, WechatKit } from '@platform/wechat-kit/kit';
-import { formReply } from './request';
+import { request } from './request';
 import { toast } from './feedback';
 import { debug } from './debug';
 
@@ -64,19 +64,14 @@ let accepted: Promise<boolean> = Promise.resolve(false);
  */
 export function initWx(): Promise<boolean> {
   accepted = (async () => {
-    const reply = await formReply<WxConfigAnswer>(WX_CONFIG_PATH, { data: pageAddress() }, 'get');
-    if (!reply) return false;
-    // loose on purpose, as the reply rule of every request
-    if (reply.success != 1) {
-      toast(reply.msg ?? '');
-      return false;
-    }
+    const outcome = await request<WxConfigAnswer>(WX_CONFIG_PATH, { data: pageAddress() }, { method: 'get' });
+    if (outcome.status !== 'ok') return false;
     const kit = theKit();
     if (!kit) {
       debug('wx kit: not loaded');
       return false;
     }
-    const c = (reply.data ?? {}) as WxConfigAnswer;
+    const c = (outcome.data ?? {}) as WxConfigAnswer;
     return new Promise<boolean>((done) => {
       kit.error((res) => {
         toast(kitErrorText(res));
