@@ -25,7 +25,6 @@ export class SimPlayer implements SimFeature<Player>, Player {
     return {
       /** The local paths played, oldest first. */
       playerPlays: () => [...this.plays],
-      isPlaying: () => this.current !== null,
       /** Ends what plays now, as if it had played to its end. */
       endPlayback: () => this.stop(),
       /** The next play fails (an unreadable file, say). */

@@ -14,7 +14,7 @@ interface Running {
 export class SimRecorder implements SimFeature<Recorder>, Recorder {
   private failure: string | null = null;
   private running: Running | null = null;
-  private made: string[] = [];
+  private count = 0;
 
   constructor(private io: SimIo) {}
 
@@ -28,9 +28,6 @@ export class SimRecorder implements SimFeature<Recorder>, Recorder {
       failRecorder: (message: string) => {
         this.failure = message;
       },
-      /** The clips recorded so far (local paths), oldest first. */
-      recordings: () => [...this.made],
-      isRecording: () => this.running !== null,
     };
   }
 
@@ -57,9 +54,8 @@ export class SimRecorder implements SimFeature<Recorder>, Recorder {
       recorder.addEventListener('stop', () => {
         this.end(running);
         const type = (recorder.mimeType || 'audio/webm').split(';')[0];
-        const name = `${Date.now()}${this.made.length}.${type === 'audio/ogg' ? 'ogg' : 'webm'}`;
+        const name = `${Date.now()}-${++this.count}.${type === 'audio/ogg' ? 'ogg' : 'webm'}`;
         const path = this.io.put(`${PRIVATE_DOC}${folder.slice('_doc/'.length)}${name}`, new Blob(parts, { type }), type);
-        this.made.push(path);
         done(path);
       });
       recorder.start();
