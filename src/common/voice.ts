@@ -147,16 +147,15 @@ export function createVoice(deps: VoiceDeps) {
       finish(session, 'tap');
       return;
     }
+    // one question at a time, until its recording has started
     if (asking) return;
     asking = true;
-    let index: number;
     try {
-      index = await deps.confirm(VOICE_TEXTS.confirm, VOICE_TEXTS.title, [...VOICE_TEXTS.buttons]);
+      const index = await deps.confirm(VOICE_TEXTS.confirm, VOICE_TEXTS.title, [...VOICE_TEXTS.buttons]);
+      if (index === 0 && !session) await begin(cell);
     } finally {
       asking = false;
     }
-    if (index !== 0 || session) return;
-    await begin(cell);
   }
 
   /** Tap on the play cell: plays the cell's clip, or says there is none. */
