@@ -24,7 +24,8 @@ function pageDocuments(): Plugin {
       for (const f of pageFiles()) {
         const path = resolve(appRoot, f.file);
         mkdirSync(dirname(path), { recursive: true });
-        writeFileSync(path, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`, f.wx && f.entry.wxKit ? settings.wechatKitUrl : undefined));
+        const kit = f.wx && f.entry.wxKit ? settings.wechatKitUrl : undefined;
+        writeFileSync(path, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`, f.entry.props, kit));
         input[f.file.replace(/\.html$/, '')] = path;
       }
       return { build: { rollupOptions: { input } } };

@@ -26,7 +26,11 @@ export class MediaUploadError extends Error {
   }
 }
 
-/** MediaFileCache: the local copy of a media address or local path, or null. */
+/**
+ * MediaFileCache: the local copy of a media address or local path, or null. Its keys
+ * are the addresses and paths themselves, so they stand outside the key table, as the
+ * answer cache does.
+ */
 export function getMediaFile(key: string): string | null {
   const v = localStorage.getItem(key);
   return v === null || v === '' ? null : v;

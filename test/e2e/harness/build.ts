@@ -35,11 +35,11 @@ export async function buildHarness(tag: string, extra: HarnessPage[]): Promise<s
   };
   const host = readFileSync(resolve(repo, 'app/index.html'), 'utf8').replace('../platform/', '/@repo/platform/');
   write('index.html', host);
-  for (const f of pageFiles()) write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`));
+  for (const f of pageFiles()) write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`, f.entry.props));
   const kitUrl = readSettings(process.env).wechatKitUrl;
   for (const p of extra)
     for (const dir of ['html', 'wx'])
-      write(`${dir}/${p.name}.html`, pageDocument(p.title, p.name, `@harness/${p.component}`, dir === 'wx' && p.wxKit ? kitUrl : undefined));
+      write(`${dir}/${p.name}.html`, pageDocument(p.title, p.name, `@harness/${p.component}`, {}, dir === 'wx' && p.wxKit ? kitUrl : undefined));
   await build({
     configFile: false,
     logLevel: 'silent',
