@@ -25,6 +25,18 @@ export interface Settings {
   statsKeyAndroid: string;
   /** WeChat's web version, named in the warning of a QR login that failed in WeChat's browser. */
   wechatWebUrl: string;
+  /** The web console, where the organisation is set up. */
+  consoleUrl: string;
+  /** Base address (no trailing slash) of the promotion site that invitation links point to. */
+  promotionSiteUrl: string;
+  /** The app's App Store page with its user reviews (rating entry of the me pages). */
+  rateIos: string;
+  /** The Android app market's page of the app's package. */
+  rateAndroid: string;
+  /** The review page of the WeChat-folder pages' edition in the App Store. */
+  rateIosWx: string;
+  /** The App Store page of the bot edition. */
+  storeIosBot: string;
   /**
    * Address of WeChat's script kit (version 1.2.0) that the wx pages which pick
    * pictures or record voice load before their own script. Without a scheme, so
@@ -54,6 +66,12 @@ const defaults: Settings = {
   statsKeyIos: '000000000000000000000001',
   statsKeyAndroid: '000000000000000000000002',
   wechatWebUrl: 'https://web.wechat.example/',
+  consoleUrl: 'https://console.tessaly.example/',
+  promotionSiteUrl: 'https://cpa.tessaly.example',
+  rateIos: 'https://apps.tessaly.example/ios/vindra?action=write-review',
+  rateAndroid: 'https://market.tessaly.example/details?id=com.brenmoor.vindra',
+  rateIosWx: 'https://apps.tessaly.example/ios/vindra-wx?action=write-review',
+  storeIosBot: 'https://apps.tessaly.example/ios/orvane',
   wechatKitUrl: '/wechat-kit/kit-1.2.0.js',
   wechatKitAppId: 'kitapp0000demo01',
   wechatKitSecret: 'standin-kit-secret-0000000000000',
@@ -77,6 +95,12 @@ const envNames: Record<keyof Settings, string> = {
   statsKeyIos: 'TESSALY_STATS_KEY_IOS',
   statsKeyAndroid: 'TESSALY_STATS_KEY_ANDROID',
   wechatWebUrl: 'TESSALY_WECHAT_WEB_URL',
+  consoleUrl: 'TESSALY_CONSOLE_URL',
+  promotionSiteUrl: 'TESSALY_PROMOTION_SITE_URL',
+  rateIos: 'TESSALY_RATE_IOS',
+  rateAndroid: 'TESSALY_RATE_ANDROID',
+  rateIosWx: 'TESSALY_RATE_IOS_WX',
+  storeIosBot: 'TESSALY_STORE_IOS_BOT',
   wechatKitUrl: 'TESSALY_WECHAT_KIT_URL',
   wechatKitAppId: 'TESSALY_WECHAT_KIT_APP_ID',
   wechatKitSecret: 'TESSALY_WECHAT_KIT_SECRET',
@@ -113,6 +137,12 @@ export function clientSettings(s: Settings) {
     servicePhone: s.servicePhone,
     siteUrl: s.siteUrl,
     wechatWebUrl: s.wechatWebUrl,
+    consoleUrl: s.consoleUrl,
+    promotionSiteUrl: s.promotionSiteUrl,
+    rateIos: s.rateIos,
+    rateAndroid: s.rateAndroid,
+    rateIosWx: s.rateIosWx,
+    storeIosBot: s.storeIosBot,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

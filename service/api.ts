@@ -12,6 +12,8 @@ export interface ApiRequest {
   store: Store;
   /** The address the request came to ("http://host:port"), for answers that name pages of the service. */
   origin?: string;
+  /** The client named by its cookie (set with the first picture code), or null. */
+  client?: string | null;
 }
 
 export interface Reply {

@@ -3,6 +3,8 @@
 // TESSALY_TEST_HOOKS=1 is set).
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCookie from '@fastify/cookie';
+import { randomUUID } from 'node:crypto';
 import qs from 'qs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +16,7 @@ import { Store } from './store';
 import { RequestLog } from './requestLog';
 import { allHostRoutes } from './hostRoutes';
 import './routes/index';
+import { CLIENT_COOKIE, authCodePicture, issuedCodes } from './routes/passcodes';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -53,21 +56,35 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     }
   });
 
-  const handle = async (path: string, method: 'GET' | 'POST', fields: Fields, origin?: string) => {
+  await app.register(fastifyCookie);
+  const clientOf = (req: { cookies: Record<string, string | undefined> }) => req.cookies[CLIENT_COOKIE] ?? null;
+
+  const handle = async (path: string, method: 'GET' | 'POST', fields: Fields, origin?: string, client?: string | null) => {
     if (testHooks) requests.add({ path, method, fields });
     const problem = checkEnvelope(fields, settings.appKey, settings.appSec);
     if (problem) return fail(problem);
     const handler = route(path);
     if (!handler) return fail(`未知接口 ${path}`);
     const memberId = typeof fields.MemberId === 'string' && fields.MemberId !== '' ? fields.MemberId : null;
-    return handler({ path, method, fields, member: memberId, store, origin });
+    return handler({ path, method, fields, member: memberId, store, origin, client });
   };
 
   const originOf = (req: { protocol: string; headers: { host?: string } }) => `${req.protocol}://${req.headers.host ?? ''}`;
-  app.get('/api/*', async (req) => handle(req.url.slice(1).split('?')[0], 'GET', (req.query ?? {}) as Fields, originOf(req)));
+  app.get('/api/*', async (req) =>
+    handle(req.url.slice(1).split('?')[0], 'GET', (req.query ?? {}) as Fields, originOf(req), clientOf(req)),
+  );
   app.post('/api/*', async (req) => {
     const body = (req.body ?? {}) as Fields;
-    return handle(req.url.slice(1).split('?')[0], 'POST', body, originOf(req));
+    return handle(req.url.slice(1).split('?')[0], 'POST', body, originOf(req), clientOf(req));
+  });
+  // The picture code: no envelope; the cookie it sets ties the code to this client.
+  app.get('/passport/GetauthCode', async (req, reply) => {
+    let client = clientOf(req);
+    if (!client) {
+      client = randomUUID();
+      reply.setCookie(CLIENT_COOKIE, client, { path: '/', httpOnly: true, sameSite: 'lax' });
+    }
+    return reply.type('image/svg+xml').header('Cache-Control', 'no-store').send(authCodePicture(store, client));
   });
   for (const add of allHostRoutes()) add(app, { store, settings, handle });
 
@@ -84,6 +101,8 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       return { ok: true };
     });
     app.get('/__test/requests', async () => requests.list());
+    // The picture codes drawn and the SMS codes "sent".
+    app.get('/__test/passcodes', async () => issuedCodes(store));
     app.post('/__test/knobs', async (req) => {
       Object.assign(store.knobs, req.body as object);
       return store.knobs;

@@ -12,6 +12,7 @@ import type { Recorder } from './recorder';
 import type { Player } from './player';
 import type { Downloader } from './downloader';
 import type { Key } from './key';
+import type { ShareSheet } from './share';
 
 export type * from './webviews';
 export type * from './dialogs';
@@ -23,6 +24,7 @@ export type * from './recorder';
 export type * from './player';
 export type * from './downloader';
 export type * from './key';
+export type * from './share';
 
 /**
  * The runtime of a page window: one member per feature. The members below the
@@ -40,6 +42,7 @@ export interface Runtime {
   io: Io;
   key: Key;
   // Features a phone may lack, one optional member each.
+  share?: ShareSheet;
   recorder?: Recorder;
   player?: Player;
   downloader?: Downloader;

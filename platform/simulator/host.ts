@@ -15,6 +15,7 @@ import { SimNative } from './native';
 import { SimDevice } from './device';
 import { SimIo } from './io';
 import { SimKey } from './key';
+import { SimShare } from './share';
 import { runtimeOf, controlOf, type SimFeatures } from './feature';
 import './host.css';
 
@@ -30,12 +31,15 @@ const overlay = document.getElementById('overlay')!;
 const appPages = ['html/', 'wx/', '__harness/'].map((dir) => new URL(dir, location.href).href);
 const manager = new WebviewManager(screen, (url) => appPages.some((base) => url.startsWith(base)));
 
+// The share sheet offers its channels in a native sheet.
+const dialogs = new SimDialogs(overlay);
+// The recorder, the player and the downloader keep their files among the phone's own.
 const io = new SimIo();
 
 /** The features of the simulated phone, one line each: the runtime and the control object are built from these. */
 const features = {
   webview: new SimWebviews(manager),
-  nativeUI: new SimDialogs(overlay),
+  nativeUI: dialogs,
   push: new SimPush(overlay),
   recorder: new SimRecorder(io),
   player: new SimPlayer(io),
@@ -44,6 +48,7 @@ const features = {
   device: new SimDevice(osName, statusbar),
   io,
   key: new SimKey(manager),
+  share: new SimShare(dialogs),
 } satisfies SimFeatures;
 
 const runtimes = new WeakMap<WebviewEntry, { win: Window; rt: Runtime }>();

@@ -5,5 +5,6 @@ import './passport';
 import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
+import './passcodes';
 import './media-files';
 import './wechat-kit';

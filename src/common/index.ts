@@ -20,6 +20,7 @@ export * from './phone';
 export * from './push';
 export * from './picker';
 export * from './webwin';
+export * from './share';
 export * from './menu';
 export * from './useLater';
 export * from './useServiceList';

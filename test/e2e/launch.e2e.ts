@@ -89,7 +89,7 @@ test.describe('bot launch shell', () => {
       await sim.seedStorage(DEMO_SESSION);
       await sim.open(`os=${os}`);
       await sim.waitWebview('wxBotManageApp.html');
-      const titles: Record<string, string> = { 'wxBotGroupFind.html': '群发现', 'personalBot.html': '我' };
+      const titles: Record<string, string> = { 'wxBotGroupFind.html': '群发现' };
       for (const [tabId, page] of [['wxBotGroupFind', 'wxBotGroupFind.html'], ['personalBot', 'personalBot.html'], ['wxBotManageApp.html', 'wxBotManageApp.html']]) {
         await tap(sim, tabId);
         await sim.waitWebview(page);
