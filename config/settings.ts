@@ -37,6 +37,10 @@ export interface Settings {
   rateIosWx: string;
   /** The App Store page of the bot edition. */
   storeIosBot: string;
+  /** The product's news page, "帮助" of the group-discovery tab. */
+  findHelpUrl: string;
+  /** The tutorial video channel, "教程" of the group-discovery tab. */
+  findTutorialUrl: string;
   /**
    * Address of WeChat's script kit (version 1.2.0) that the wx pages which pick
    * pictures or record voice load before their own script. Without a scheme, so
@@ -72,6 +76,8 @@ const defaults: Settings = {
   rateAndroid: 'https://market.tessaly.example/details?id=com.brenmoor.vindra',
   rateIosWx: 'https://apps.tessaly.example/ios/vindra-wx?action=write-review',
   storeIosBot: 'https://apps.tessaly.example/ios/orvane',
+  findHelpUrl: 'https://www.tessaly.example/news/',
+  findTutorialUrl: 'https://video.tessaly.example/channel/bot-tutorials',
   wechatKitUrl: '/wechat-kit/kit-1.2.0.js',
   wechatKitAppId: 'kitapp0000demo01',
   wechatKitSecret: 'standin-kit-secret-0000000000000',
@@ -101,6 +107,8 @@ const envNames: Record<keyof Settings, string> = {
   rateAndroid: 'TESSALY_RATE_ANDROID',
   rateIosWx: 'TESSALY_RATE_IOS_WX',
   storeIosBot: 'TESSALY_STORE_IOS_BOT',
+  findHelpUrl: 'TESSALY_FIND_HELP_URL',
+  findTutorialUrl: 'TESSALY_FIND_TUTORIAL_URL',
   wechatKitUrl: 'TESSALY_WECHAT_KIT_URL',
   wechatKitAppId: 'TESSALY_WECHAT_KIT_APP_ID',
   wechatKitSecret: 'TESSALY_WECHAT_KIT_SECRET',
@@ -143,6 +151,8 @@ export function clientSettings(s: Settings) {
     rateAndroid: s.rateAndroid,
     rateIosWx: s.rateIosWx,
     storeIosBot: s.storeIosBot,
+    findHelpUrl: s.findHelpUrl,
+    findTutorialUrl: s.findTutorialUrl,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

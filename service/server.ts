@@ -10,7 +10,7 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { readSettings } from '../config/settings';
-import { route, fail, servicePageOf, type Fields } from './api';
+import { route, fail, servicePageOf, serviceFileRoutes, type Fields } from './api';
 import { checkEnvelope } from './envelope';
 import { Store } from './store';
 import { RequestLog } from './requestLog';
@@ -93,6 +93,14 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     if (!page) return reply.code(404).send('not found');
     return reply.type('text/html; charset=utf-8').send(page((req.query ?? {}) as Fields, store));
   });
+
+  for (const [prefix, files] of serviceFileRoutes()) {
+    app.get(`/${prefix}*`, async (req, reply) => {
+      const file = await files(decodeURIComponent(req.url.slice(1).split('?')[0]), store);
+      if (!file) return reply.code(404).send('not found');
+      return reply.type(file.type).header('Access-Control-Allow-Origin', '*').send(file.body);
+    });
+  }
 
   if (testHooks) {
     app.post('/__test/reset', async () => {

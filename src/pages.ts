@@ -64,7 +64,6 @@ export const pages = [
   { name: 'reg', title: '注册', component: 'account/Reg.vue', wxComponent: 'account/RegWx.vue' },
   { name: 'pwdback', title: '找回密码', component: 'account/Pwdback.vue' },
   { name: 'wxBotManageApp', title: 'Orvane助手', component: 'bot/WxBotManageApp.vue' },
-  { name: 'wxBotGroupFind', title: '群发现', component: BARE },
   { name: 'personalBot', title: '我', wxTitle: '个人中心', component: 'account/Personal.vue', wxComponent: 'account/PersonalBotWx.vue' },
   { name: 'wxBotAddTip', title: '添加机器人', component: 'bot/WxBotAddTip.vue' },
   { name: 'wxBotAdd', title: '添加机器人', component: 'bot/WxBotAdd.vue' },
@@ -91,6 +90,11 @@ export const pages = [
   { name: 'openWinNoTitle', title: '', component: 'webwin/WebWindow.vue', props: { titled: false } },
   { name: 'tip', title: '关于我们', component: 'webwin/Tip.vue' },
   { name: 'noticeImgPreview', title: '图片', component: 'webwin/NoticeImgPreview.vue' },
+
+  // group discovery and publishing
+  { name: 'wxBotGroupFind', title: '群发现', component: 'bot/discovery/WxBotGroupFind.vue', where: 'app' },
+  { name: 'wxBotGroupFindInfo', title: '群详情', component: 'bot/discovery/WxBotGroupFindInfo.vue', where: 'app' },
+  { name: 'wxBotPublicGroup', title: '发布群', component: 'bot/discovery/WxBotPublicGroup.vue', where: 'app' },
 
   // bot home and offline log
   { name: 'wxBot', title: 'Orvane助手', wxTitle: '微信机器人', component: 'bot/home/WxBot.vue' },

@@ -13,6 +13,8 @@ import type { Player } from './player';
 import type { Downloader } from './downloader';
 import type { Key } from './key';
 import type { ShareSheet } from './share';
+import type { Camera } from './camera';
+import type { Gallery } from './gallery';
 
 export type * from './webviews';
 export type * from './dialogs';
@@ -25,6 +27,8 @@ export type * from './player';
 export type * from './downloader';
 export type * from './key';
 export type * from './share';
+export type * from './camera';
+export type * from './gallery';
 
 /**
  * The runtime of a page window: one member per feature. The members below the
@@ -43,6 +47,8 @@ export interface Runtime {
   key: Key;
   // Features a phone may lack, one optional member each.
   share?: ShareSheet;
+  camera?: Camera;
+  gallery?: Gallery;
   recorder?: Recorder;
   player?: Player;
   downloader?: Downloader;

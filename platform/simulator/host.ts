@@ -16,6 +16,8 @@ import { SimDevice } from './device';
 import { SimIo } from './io';
 import { SimKey } from './key';
 import { SimShare } from './share';
+import { SimCamera } from './camera';
+import { SimGallery } from './gallery';
 import { runtimeOf, controlOf, type SimFeatures } from './feature';
 import './host.css';
 
@@ -49,6 +51,8 @@ const features = {
   io,
   key: new SimKey(manager),
   share: new SimShare(dialogs),
+  camera: new SimCamera(io, overlay),
+  gallery: new SimGallery(io, overlay),
 } satisfies SimFeatures;
 
 const runtimes = new WeakMap<WebviewEntry, { win: Window; rt: Runtime }>();

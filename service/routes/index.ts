@@ -6,5 +6,6 @@ import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
 import './passcodes';
+import './wxbot-find';
 import './media-files';
 import './wechat-kit';

@@ -26,4 +26,5 @@ export * from './useLater';
 export * from './useServiceList';
 export * from './useReloadOnReturn';
 export * from './usePickerResult';
+export * from './capture';
 export * from './media';

@@ -9,7 +9,7 @@ import { isWeixn } from './mode';
 import { feature, FeatureUnavailable } from './runtime';
 import { confirmDialog, toast } from './feedback';
 import { playMedia, saveMediaFile, uploadMedia } from './media';
-import { debug } from './debug';
+import { debug, errorText } from './debug';
 
 export const MIN_SOUND_TIME = 800;
 export const MAX_SOUND_TIME = 60;
@@ -170,11 +170,6 @@ export function createVoice(deps: VoiceDeps) {
   return { cameraVoice, galleryVoice, isRecording: () => session !== null };
 }
 
-const errorMessage = (err: unknown) => {
-  const m = err !== null && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
-  return typeof m === 'string' ? m : String(err);
-};
-
 /** The app: the runtime's recorder into "_doc/audio/", and the play step of the MediaFileCache. */
 export const appVoiceBackend: VoiceBackend = {
   showsStop: true,
@@ -192,7 +187,7 @@ export const appVoiceBackend: VoiceBackend = {
         return path;
       },
       (err: unknown) => {
-        toast(VOICE_TEXTS.recorderError + errorMessage(err));
+        toast(VOICE_TEXTS.recorderError + errorText(err));
         return null;
       },
     );
@@ -257,7 +252,7 @@ export async function voiceForSave(file: string | null | undefined): Promise<str
   try {
     return await uploadMedia(step.path, 'sound');
   } catch (err) {
-    debug(`voice save: ${errorMessage(err)}`);
+    debug(`voice save: ${errorText(err)}`);
     return null;
   }
 }
