@@ -26,7 +26,8 @@ export function pageDocument(
   props: Readonly<Record<string, unknown>> = {},
   kitScript?: string,
 ): string {
-  const kit = kitScript ? `<script src="${escapeMarkup(kitScript)}"></script>\n` : '';
+  // The build leaves the kit's element as it is (it is no module of ours).
+  const kit = kitScript ? `<script vite-ignore src="${escapeMarkup(kitScript)}"></script>\n` : '';
   const imports: string[] = [];
   const fields: string[] = [];
   for (const [key, value] of Object.entries(props)) {
