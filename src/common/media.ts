@@ -1,10 +1,9 @@
 // Media of the chat and of voice live: the upload that carries a whole file as a
 // data URL and answers with its address, the MediaFileCache that maps a media
-// address or local path to a local copy, the one play step (cached copy, or
-// download, keep, play), and the chat entry for a colleague.
+// address or local path to a local copy, and the one play step (cached copy, or
+// download, keep, play).
 import { feature } from './runtime';
 import { request } from './request';
-import { fireEvent, openUrl } from './nav';
 import { debug } from './debug';
 
 export const UPLOAD_PATH = 'api/Chat/uploadfile';
@@ -110,17 +109,4 @@ export async function playMedia(ref: string, hooks: PlayStepHooks = {}): Promise
     debug('play: failed');
     return false;
   }
-}
-
-/** The chat window's id (its address text). */
-export const CHAT_WINDOW = 'im-chat.html';
-
-/**
- * Chat entry for a colleague without a conversation: tells an open chat window
- * to start one ("new_chat"), then opens or brings forward the chat page. Without
- * an open chat window the event is lost and the chat opens without conversation.
- */
-export function showChatViewNew(uid: string, uname: string, img: string): void {
-  fireEvent(CHAT_WINDOW, 'new_chat', { uid, uname, img });
-  openUrl(CHAT_WINDOW);
 }
