@@ -41,6 +41,12 @@ export interface Settings {
   findHelpUrl: string;
   /** The tutorial video channel, "教程" of the group-discovery tab. */
   findTutorialUrl: string;
+  /** The payee's account that the bot renewal in WeChat's browser asks customers to transfer to. */
+  payeeAccount: string;
+  /** The payee's company name, shown beside the account. */
+  payeeName: string;
+  /** Payment channels the package carries, comma-separated ids; the purchase pages need "alipay". */
+  paymentChannels: string;
 }
 
 const defaults: Settings = {
@@ -69,6 +75,9 @@ const defaults: Settings = {
   storeIosBot: 'https://apps.tessaly.example/ios/orvane',
   findHelpUrl: 'https://www.tessaly.example/news/',
   findTutorialUrl: 'https://video.tessaly.example/channel/bot-tutorials',
+  payeeAccount: 'pay@tessaly.example',
+  payeeName: '示例收款科技有限公司',
+  paymentChannels: 'alipay',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -97,6 +106,9 @@ const envNames: Record<keyof Settings, string> = {
   storeIosBot: 'TESSALY_STORE_IOS_BOT',
   findHelpUrl: 'TESSALY_FIND_HELP_URL',
   findTutorialUrl: 'TESSALY_FIND_TUTORIAL_URL',
+  payeeAccount: 'TESSALY_PAYEE_ACCOUNT',
+  payeeName: 'TESSALY_PAYEE_NAME',
+  paymentChannels: 'TESSALY_PAYMENT_CHANNELS',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
@@ -138,6 +150,8 @@ export function clientSettings(s: Settings) {
     storeIosBot: s.storeIosBot,
     findHelpUrl: s.findHelpUrl,
     findTutorialUrl: s.findTutorialUrl,
+    payeeAccount: s.payeeAccount,
+    payeeName: s.payeeName,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

@@ -12,6 +12,7 @@ import type { Key } from './key';
 import type { ShareSheet } from './share';
 import type { Camera } from './camera';
 import type { Gallery } from './gallery';
+import type { Payment } from './payment';
 
 export type * from './webviews';
 export type * from './dialogs';
@@ -23,6 +24,7 @@ export type * from './key';
 export type * from './share';
 export type * from './camera';
 export type * from './gallery';
+export type * from './payment';
 
 /**
  * The runtime of a page window: one member per feature. The members below the
@@ -43,6 +45,7 @@ export interface Runtime {
   share?: ShareSheet;
   camera?: Camera;
   gallery?: Gallery;
+  payment?: Payment;
 }
 
 export type FeatureName = keyof Runtime;

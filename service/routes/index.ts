@@ -7,3 +7,6 @@ import './wxbot-rules';
 import './wxbot-groups';
 import './passcodes';
 import './wxbot-find';
+import './org';
+import './pay';
+import './cpa';
