@@ -170,6 +170,7 @@ test.describe('bot renewal', () => {
     const dialog = wx.page.locator('.van-dialog');
     await expect(dialog.locator('.van-dialog__header')).toHaveText('Orvane助手');
     await expect(dialog.locator('.van-dialog__message')).toHaveText(`请联系客服或者支付宝转账到${settings.payeeAccount}(${settings.payeeName})`);
+    await wx.page.waitForTimeout(400);
     await wx.page.screenshot({ path: 'test-results/wxBotItemListWapPa-wx.png' });
     expect(await service.requests('api/Pay/PInfoWx')).toEqual([]);
     expect(await service.requests(ORDER)).toEqual([]);

@@ -127,3 +127,12 @@ describe('the invoice request', () => {
     expect(invoiceIdOf(data)).toBe(id);
   });
 });
+
+describe('the package\'s payment channels', () => {
+  it('declare Apple\'s in-app purchase and the build\'s channels', async () => {
+    const { buildManifest } = await import('../../config/manifest');
+    const { readSettings } = await import('../../config/settings');
+    expect(Object.keys(buildManifest(readSettings({})).plugins.payment)).toEqual(['appleiap', 'alipay']);
+    expect(Object.keys(buildManifest(readSettings({ TESSALY_PAYMENT_CHANNELS: 'alipay, wxpay' })).plugins.payment)).toEqual(['appleiap', 'alipay', 'wxpay']);
+  });
+});
