@@ -46,10 +46,10 @@ describe('the catalogue', () => {
 });
 
 describe('the payment hand-off', () => {
-  function deps(payment: Partial<Payment>): PayDeps & { confirm: ReturnType<typeof vi.fn> } {
+  function deps(payment: Partial<Payment>) {
     return {
       payment: () => Promise.resolve({ getChannels: () => Promise.resolve([]), request: () => Promise.resolve(), ...payment }),
-      confirm: vi.fn(),
+      confirm: vi.fn<PayDeps['confirm']>(),
       toast: vi.fn(),
       alert: vi.fn(),
     };
