@@ -50,6 +50,12 @@ export interface Settings {
   /** The stand-in service's WeChat application and the secret it signs kit configurations with (never in a page). */
   wechatKitAppId: string;
   wechatKitSecret: string;
+  /** The payee's account that the bot renewal in WeChat's browser asks customers to transfer to. */
+  payeeAccount: string;
+  /** The payee's company name, shown beside the account. */
+  payeeName: string;
+  /** Payment channels the package carries, comma-separated ids; the purchase pages need "alipay". */
+  paymentChannels: string;
 }
 
 const defaults: Settings = {
@@ -81,6 +87,9 @@ const defaults: Settings = {
   wechatKitUrl: '/wechat-kit/kit-1.2.0.js',
   wechatKitAppId: 'kitapp0000demo01',
   wechatKitSecret: 'standin-kit-secret-0000000000000',
+  payeeAccount: 'pay@tessaly.example',
+  payeeName: '示例收款科技有限公司',
+  paymentChannels: 'alipay',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -112,6 +121,9 @@ const envNames: Record<keyof Settings, string> = {
   wechatKitUrl: 'TESSALY_WECHAT_KIT_URL',
   wechatKitAppId: 'TESSALY_WECHAT_KIT_APP_ID',
   wechatKitSecret: 'TESSALY_WECHAT_KIT_SECRET',
+  payeeAccount: 'TESSALY_PAYEE_ACCOUNT',
+  payeeName: 'TESSALY_PAYEE_NAME',
+  paymentChannels: 'TESSALY_PAYMENT_CHANNELS',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
@@ -153,6 +165,8 @@ export function clientSettings(s: Settings) {
     storeIosBot: s.storeIosBot,
     findHelpUrl: s.findHelpUrl,
     findTutorialUrl: s.findTutorialUrl,
+    payeeAccount: s.payeeAccount,
+    payeeName: s.payeeName,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

@@ -10,7 +10,7 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { readSettings } from '../config/settings';
-import { route, fail, servicePageOf, serviceFileRoutes, type Fields } from './api';
+import { route, fail, servicePageOf, serviceFileRoutes, noticeOf, type Fields } from './api';
 import { checkEnvelope } from './envelope';
 import { Store } from './store';
 import { RequestLog } from './requestLog';
@@ -92,6 +92,14 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     const page = servicePageOf(req.url.slice('/svc/'.length).split('?')[0]);
     if (!page) return reply.code(404).send('not found');
     return reply.type('text/html; charset=utf-8').send(page((req.query ?? {}) as Fields, store));
+  });
+
+  // A payment provider's notice of a paid order.
+  app.post('/notify/*', async (req, reply) => {
+    const notice = noticeOf(req.url.slice('/notify/'.length).split('?')[0]);
+    if (!notice) return reply.code(404).send('not found');
+    const taken = notice((req.body ?? {}) as Fields, store);
+    return reply.code(taken ? 200 : 400).send({ ok: taken });
   });
 
   for (const [prefix, files] of serviceFileRoutes()) {

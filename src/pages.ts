@@ -67,19 +67,24 @@ export const pages = [
   { name: 'personalBot', title: '我', wxTitle: '个人中心', component: 'account/Personal.vue', wxComponent: 'account/PersonalBotWx.vue' },
   { name: 'wxBotAddTip', title: '添加机器人', component: 'bot/WxBotAddTip.vue' },
   { name: 'wxBotAdd', title: '添加机器人', component: 'bot/WxBotAdd.vue' },
-  { name: 'wxBotItemList', title: '续费', component: BARE, where: 'app' },
-  { name: 'wxBotItemListWapPa', title: '在线支付', component: BARE, where: 'wx' },
+  { name: 'wxBotItemList', title: '续费', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'wxBotItemList' }, where: 'app' },
+  // The app copy of the web-paid renewal is opened by no page: WeChat's copy only.
+  { name: 'wxBotItemListWapPa', title: '在线支付', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'wxBotItemListWapPa' }, where: 'wx' },
 
   // the field-sales me tab and the pages the me tabs open, built by later work
   { name: 'personal', title: '我', component: 'account/Personal.vue', wxComponent: 'account/PersonalWx.vue' },
   { name: 'personform', title: '个人资料', component: BARE },
   { name: 'setting', title: '设置', component: BARE },
-  { name: 'eticket', title: '发票申请', component: BARE, where: 'app' },
-  { name: 'accountCompany', title: '账户信息', component: BARE },
-  { name: 'itemList', title: '续费充值', component: BARE },
+  { name: 'eticket', title: '发票申请', component: 'account/purchase/Eticket.vue', where: 'app' },
+  { name: 'accountCompany', title: '账户信息', component: 'account/company/AccountCompany.vue' },
+  { name: 'itemList', title: '续费充值', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'itemList' } },
   { name: 'companyConfig', title: '系统配置', component: BARE },
-  { name: 'regCompany', title: '公司设置', component: BARE },
-  { name: 'cpa_Index', title: 'TessalyCalvix推广计划', component: BARE },
+  { name: 'regCompany', title: '公司信息', component: 'account/company/RegCompany.vue' },
+  { name: 'cpa_Index', title: 'TessalyCalvix推广计划', component: 'account/cpa/CpaIndex.vue' },
+  { name: 'cpa_My', title: '我的推广计划', component: 'account/cpa/CpaMy.vue' },
+  { name: 'cpa_Cash', title: '申请提现', component: 'account/cpa/CpaCash.vue' },
+  { name: 'cpa_List', title: '推广详情', component: 'account/cpa/CpaRecords.vue', props: { kind: 'earnings' } },
+  { name: 'cpa_CashList', title: '推广详情', component: 'account/cpa/CpaRecords.vue', props: { kind: 'cashes' } },
 
   // pickers, web windows, info page, picture preview
   { name: 'province', title: '更改省份', component: 'pickers/Province.vue' },

@@ -15,6 +15,7 @@ import type { Key } from './key';
 import type { ShareSheet } from './share';
 import type { Camera } from './camera';
 import type { Gallery } from './gallery';
+import type { Payment } from './payment';
 
 export type * from './webviews';
 export type * from './dialogs';
@@ -29,6 +30,7 @@ export type * from './key';
 export type * from './share';
 export type * from './camera';
 export type * from './gallery';
+export type * from './payment';
 
 /**
  * The runtime of a page window: one member per feature. The members below the
@@ -52,6 +54,7 @@ export interface Runtime {
   recorder?: Recorder;
   player?: Player;
   downloader?: Downloader;
+  payment?: Payment;
 }
 
 export type FeatureName = keyof Runtime;

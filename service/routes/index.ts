@@ -10,3 +10,6 @@ import './passcodes';
 import './wxbot-find';
 import './media-files';
 import './wechat-kit';
+import './company';
+import './pay';
+import './cpa';
