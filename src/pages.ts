@@ -58,8 +58,6 @@ export const pages: PageEntry[] = [
   { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
   { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
   { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
-  { name: 'wxBotGroupList', title: '群组', component: BARE },
-  { name: 'wxBotGroupManage', title: '群组管理', component: BARE },
   { name: 'wxBotPointList', title: '积分设置', component: BARE },
   { name: 'wxBotPointGameList', title: '积分抽奖', component: BARE },
   { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
@@ -74,6 +72,16 @@ export const pages: PageEntry[] = [
   { name: 'cs_My_Main', title: '我的工单', component: BARE, where: 'app' },
   { name: 'cs_MyHandle_Main', title: '我处理的工单', component: BARE, where: 'app' },
   { name: 'cs_Index_Main', title: '工单', component: BARE, where: 'app' },
+
+  // a bot's groups: the group list, removal and kick, the statistics
+  { name: 'wxBotGroupList', title: '群管理', component: 'bot/groups/WxBotGroupList.vue' },
+  { name: 'wxBotGroupManage', title: '群组管理', component: 'bot/groups/GroupCheckPage.vue' },
+  { name: 'wxBotGroupMemberSelect', title: '踢出成员', wxTitle: '', component: 'bot/groups/GroupCheckPage.vue' },
+  { name: 'wxBotGroupInfo', title: '群发言统计', component: 'bot/groups/GroupStatPage.vue' },
+  { name: 'wxBotGroupInvite', title: '群统计', wxTitle: '邀请统计', component: 'bot/groups/GroupStatPage.vue' },
+  { name: 'wxBotGroupInviteDetail', title: '邀请明细', component: 'bot/groups/GroupStatPage.vue' },
+  { name: 'wxBotGroupPoint', title: '积分统计', component: 'bot/groups/GroupStatPage.vue' },
+  { name: 'wxBotGroupPointDetail', title: '积分明细', wxTitle: '积分统计', component: 'bot/groups/GroupStatPage.vue' },
 
   // bot pickers
   { name: 'wxBotGroupSelect', title: '选择群', wxTitle: '选择微信群', component: 'bot/pickers/WxBotGroupSelect.vue' },
@@ -98,7 +106,7 @@ export function pageFiles(): { file: string; entry: PageEntry; component: string
     const where = p.where ?? 'both';
     if (where !== 'wx') out.push({ file: `html/${p.name}.html`, entry: p, component: p.component, wx: false });
     if (where !== 'app')
-      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
+      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle !== undefined ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
   }
   return out;
 }
