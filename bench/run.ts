@@ -10,6 +10,7 @@ import { chromium, type Frame } from '@playwright/test';
 import { startService } from '../service/server';
 import { operations } from './operations';
 import { benchIndexedList } from './indexed-list';
+import { benchGroupStats } from './group-stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dist = resolve(here, '..', 'dist');
@@ -117,6 +118,8 @@ async function main() {
 
   console.log('');
   await benchIndexedList();
+  console.log('');
+  await benchGroupStats();
 }
 
 main().catch((err) => {
