@@ -142,6 +142,8 @@ test.describe('a bot\'s groups in the app', () => {
     await expect(frame.locator('.stat-title')).toHaveText(['<b>赵</b>大勇', '王小明', '007特工', 'Lucy李', '<script>alert(1)</script>马丽', '🐼熊猫', '<img src=x onerror=alert(1)>']);
     await expect(frame.locator('.stat-row').first()).toContainText('发言次数58最后发言2026-12-03 10:06:00');
     await expect(frame.locator('.chart canvas')).toHaveCount(1);
+    // the chart's opening animation has ended
+    await page.waitForTimeout(1_200);
     await page.screenshot({ path: 'test-results/groups-speaking.png' });
     expect(await sent(service, 'api/wxBot/GetGroupForm')).toEqual([[['t1', '@@g04'], ['t2', 'b1001']]]);
   });
@@ -175,6 +177,8 @@ test.describe('a bot\'s groups in the app', () => {
     await expect(points.locator('#total')).toHaveText('521');
     await expect(points.locator('.caption')).toHaveText('积分明细');
     await expect(points.locator('.stat-line')).toHaveText(['积分总额:120', '积分总额:80', '积分总额:0', '积分总额:45', '积分总额:200', '积分总额:10', '积分总额:66']);
+    // the chart's opening animation has ended
+    await page.waitForTimeout(1_200);
     await page.screenshot({ path: 'test-results/groups-point.png' });
     const before = (await sim.toasts()).length;
     await points.locator('.stat-row', { hasText: '赵' }).click();
@@ -259,6 +263,8 @@ test.describe("a bot's groups in WeChat's browser", () => {
     await wx.seed();
     await wx.goto('wx/wxBotGroupInvite.html?botId=b1001&memberCount=50&userName=@@g04&');
     await expect(page.locator('#total')).toHaveText('11');
+    // the chart's opening animation has ended
+    await page.waitForTimeout(1_200);
     await page.screenshot({ path: 'test-results/groups-invite-wx.png' });
     await page.locator('.stat-row').nth(1).click();
     await expect(page).toHaveURL(/wx\/wxBotGroupInviteDetail\.html\?botId=b1001&uid=@u12&groupId=@@g04&$/);
@@ -281,6 +287,8 @@ test.describe("a bot's groups in WeChat's browser", () => {
     await expect(page.locator('.van-toast')).toHaveText('暂无统计数据,请尝试同步数据');
     await wx.goto('wx/wxBotGroupInfo.html?botId=b1001&memberCount=50&userName=@@g04&');
     await expect(page.locator('.chart canvas')).toHaveCount(1);
+    // the chart's opening animation has ended
+    await page.waitForTimeout(1_200);
     await page.screenshot({ path: 'test-results/groups-speaking-wx.png' });
   });
 });

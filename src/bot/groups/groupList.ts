@@ -1,14 +1,13 @@
 // A bot's group list: its title and what a tap opens by `type`, and how a row reads
 // the group. The WeChat copy differs in the picture address and the count line only.
 import { getImg } from '@src/common/request';
-import { UNNAMED } from '@src/ui/indexedList';
 import type { BotGroup } from '../pickers/botPicker';
 import { pageText } from './params';
 
 export const GROUPS_PATH = 'api/wxBot/GetGroup';
 export const NO_GROUPS = '该机器人未查询到群组信息';
-/** The header until the list's mode is known. */
-export const LIST_TITLE = '群管理';
+/** The name of a group without one; unlike the check lists, this list keeps markup in names. */
+const UNNAMED = '未命名';
 
 export interface ListMode {
   title: string;

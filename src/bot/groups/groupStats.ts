@@ -249,7 +249,7 @@ export function roseOption(slices: readonly Slice[]): Record<string, unknown> {
         radius: '65%',
         center: ['50%', '50%'],
         data: slices.map((s) => ({ name: s.name, value: s.value })),
-        label: { show: true, formatter: '{b} : {c}\n({d}%)', fontSize: 11, overflow: 'none' },
+        label: { show: true, formatter: '{b} : {c}\n({d}%)', fontSize: 11 },
         labelLine: { show: true, length: 8, length2: 8 },
         labelLayout: { hideOverlap: true },
       },
