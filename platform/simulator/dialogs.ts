@@ -1,4 +1,6 @@
 // Native dialogs of the simulated phone: overlays on the screen, recorded for tests.
+import type { ActionSheet, NativeDialogs } from '../runtime';
+import type { SimFeature } from './feature';
 
 export interface DialogRecord {
   kind: 'waiting' | 'toast' | 'confirm' | 'alert' | 'actionSheet';
@@ -15,12 +17,27 @@ interface OpenDialog {
   sheetCancel?: number;
 }
 
-export class Dialogs {
-  readonly log: DialogRecord[] = [];
+/** Every page shows its dialogs on the one screen. */
+export class SimDialogs implements SimFeature<NativeDialogs>, NativeDialogs {
+  private log: DialogRecord[] = [];
   private open: OpenDialog[] = [];
   private waiting: HTMLElement | null = null;
 
   constructor(private layer: HTMLElement) {}
+
+  forPage(): NativeDialogs {
+    return this;
+  }
+
+  get control() {
+    return {
+      dialogs: () => this.log.map((d) => ({ ...d, buttons: [...d.buttons] })),
+      toasts: () => this.log.filter((d) => d.kind === 'toast').map((d) => d.message),
+      isWaiting: () => this.waiting !== null,
+      /** Presses a button of the topmost open dialog; false when no open dialog has it. */
+      press: (label: string) => this.press(label),
+    };
+  }
 
   showWaiting(title = ''): void {
     this.log.push({ kind: 'waiting', title, message: '', buttons: [] });
@@ -40,11 +57,8 @@ export class Dialogs {
     this.waiting = null;
   }
 
-  isWaiting(): boolean {
-    return this.waiting !== null;
-  }
-
-  toast(message: string): void {
+  toast(text: string): void {
+    const message = String(text);
     this.log.push({ kind: 'toast', title: '', message, buttons: [] });
     const el = document.createElement('div');
     el.className = 'sim-toast';
@@ -55,15 +69,14 @@ export class Dialogs {
   }
 
   confirm(message: string, answer: (index: number) => void, title = '', buttons: string[] = ['确定', '取消']): void {
-    this.modal({ kind: 'confirm', title, message, buttons }, answer);
+    this.modal({ kind: 'confirm', title, message: String(message), buttons }, answer);
   }
 
   alert(message: string, done?: () => void, title = '', button = '确定'): void {
-    this.modal({ kind: 'alert', title, message, buttons: [button] }, () => done?.());
+    this.modal({ kind: 'alert', title, message: String(message), buttons: [button] }, () => done?.());
   }
 
-  /** Presses a button of the topmost open dialog; false when no open dialog has it. */
-  press(label: string): boolean {
+  private press(label: string): boolean {
     const d = this.open[this.open.length - 1];
     if (!d) return false;
     const index = d.record.buttons.indexOf(label);
@@ -76,7 +89,10 @@ export class Dialogs {
    * An action sheet: the entries, then the cancel entry apart. The record lists the
    * cancel label last; choosing it (or tapping beside the sheet) answers -1.
    */
-  actionSheet(title: string, buttons: string[], cancel: string | undefined, answer: (index: number) => void): void {
+  actionSheet(sheet: ActionSheet, answer: (index: number) => void): void {
+    const title = sheet.title ?? '';
+    const buttons = sheet.buttons.map(String);
+    const cancel = sheet.cancel;
     const record: DialogRecord = { kind: 'actionSheet', title, message: '', buttons: cancel ? [...buttons, cancel] : [...buttons] };
     this.log.push(record);
     const el = document.createElement('div');

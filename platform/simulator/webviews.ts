@@ -1,7 +1,8 @@
 // Web views of the device simulator: each one is an iframe laid over the phone
 // screen. Top-level windows stack in the order they were opened or brought
 // forward; child windows sit just above their parent.
-import type { Extras, ShowAnimation, Webview, WebviewStyle } from '../runtime';
+import type { Extras, ShowAnimation, Webview, Webviews, WebviewStyle } from '../runtime';
+import type { PageWindow, SimFeature } from './feature';
 
 export interface WebviewEntry {
   id: string;
@@ -212,4 +213,64 @@ export function webviewHandle(m: WebviewManager, entry: WebviewEntry, caller: We
   };
   handleEntries.set(handle, entry);
   return handle;
+}
+
+/** Web views: a page sees its own window as the current one and opens others beside it. */
+export class SimWebviews implements SimFeature<Webviews> {
+  constructor(private manager: WebviewManager) {}
+
+  forPage({ entry: self, win }: PageWindow): Webviews {
+    const m = this.manager;
+    const handle = (e: WebviewEntry) => webviewHandle(m, e, self);
+    return {
+      currentWebview: () => handle(self),
+      getLaunchWebview: () => (m.launch && !m.launch.closed ? handle(m.launch) : null),
+      getWebviewById: (id) => {
+        const e = m.byId(id);
+        return e ? handle(e) : null;
+      },
+      create: (url, id, style, extras) => handle(m.create(new URL(url, win.location.href).href, id, style, extras)),
+      all: () => m.all().map(handle),
+      fire: (target, event, detail) => {
+        const e = typeof target === 'string' ? m.byId(target) : entryOfHandle(target);
+        if (!e || e.closed) return;
+        const text = JSON.stringify(detail ?? {});
+        setTimeout(() => {
+          const w = e.frame.contentWindow as (Window & typeof globalThis) | null;
+          if (!w || e.closed) return;
+          w.dispatchEvent(new w.CustomEvent(event, { detail: w.JSON.parse(text) }));
+        }, 0);
+      },
+      expose: (operations) => {
+        self.exposed = { ...self.exposed, ...(operations as Record<string, (...a: unknown[]) => unknown>) };
+      },
+    };
+  }
+
+  get control() {
+    const m = this.manager;
+    return {
+      webviews: () =>
+        m.all().map((e) => ({
+          id: e.id,
+          url: e.url,
+          shown: e.visible,
+          parent: e.parent?.id ?? null,
+          animation: e.lastAnimation,
+          style: { ...e.style },
+          outside: e.outside,
+        })),
+      /** Closes a window as the system would (its page's back override aside). */
+      close: (id: string) => {
+        const e = m.byId(id);
+        if (e) m.close(e);
+      },
+      /** Opens a top-level window from outside the app (tests, and a person poking around). */
+      open: (url: string, id: string, extras: Record<string, unknown> = {}) => {
+        m.show(m.create(new URL(url, location.href).href, id, {}, extras));
+      },
+      /** The window object of a web view, for tests that look inside a page. */
+      frameOf: (id: string) => m.byId(id)?.frame.contentWindow ?? null,
+    };
+  }
 }

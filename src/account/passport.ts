@@ -83,7 +83,7 @@ export function handOffRecord(text: string, systems: { ios: boolean; android: bo
   const rt = getRuntime();
   if (!rt) return false;
   try {
-    if (rt.os.name === 'iOS') {
+    if (rt.device.os === 'iOS') {
       if (!systems.ios) return true;
       const toolkit = rt.native.importClass('Toolkit');
       if (!toolkit) return false;

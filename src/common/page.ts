@@ -34,7 +34,7 @@ export function mountPage(component: Component, options: PageOptions): void {
     return;
   }
   whenRuntimeReady((rt) => {
-    rt.screen.lockOrientation('portrait-primary');
+    rt.device.lockOrientation('portrait-primary');
     runReadyHooks();
     mount(component, options);
   });

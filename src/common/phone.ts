@@ -9,11 +9,11 @@ import { debug } from './debug';
 export function sms(number: string): void {
   const rt = getRuntime();
   if (!rt) return;
-  if (rt.os.name === 'iOS') {
-    rt.runtime.openURL(`sms://${number}`);
+  if (rt.device.os === 'iOS') {
+    rt.device.openURL(`sms://${number}`);
     return;
   }
-  rt.android.startActivity({ action: 'android.intent.action.SENDTO', data: `smsto:${number}`, extras: { sms_body: '' } });
+  rt.device.startActivity({ action: 'android.intent.action.SENDTO', data: `smsto:${number}`, extras: { sms_body: '' } });
 }
 
 /** Starts a phone call to the number; the phone's dialler takes over. */

@@ -56,12 +56,12 @@ function textOf(value: unknown): string {
 
 export function deviceType(): number {
   if (isWeixn) return 22;
-  return getRuntime()?.os.name === 'iOS' ? 0 : 1;
+  return getRuntime()?.device.os === 'iOS' ? 0 : 1;
 }
 
 export function appVersion(): string {
   if (isWeixn) return '7.5.0';
-  return getRuntime()?.runtime.version ?? settings.appVersion;
+  return getRuntime()?.device.version ?? settings.appVersion;
 }
 
 /** The text whose MD5 is the SecCode. */

@@ -1,6 +1,7 @@
 // How a page reaches the phone's runtime. In WeChat's browser there is none.
-import type { Runtime } from '@platform/runtime';
+import type { FeatureName, Runtime } from '@platform/runtime';
 import { isWeixn } from './mode';
+import { debug } from './debug';
 
 let found: Runtime | null | undefined;
 
@@ -41,4 +42,23 @@ export function whenRuntimeReady(ready: (rt: Runtime) => void): void {
     },
     { once: true },
   );
+}
+
+/** The runtime here has no such feature (WeChat's browser, a phone build without it). */
+export class FeatureUnavailable extends Error {
+  constructor(readonly feature: FeatureName) {
+    super(`${feature} unavailable`);
+    this.name = 'FeatureUnavailable';
+  }
+}
+
+/**
+ * A feature of the runtime, for a page that can say when there is none: rejects
+ * with `FeatureUnavailable` (and a line in the debug log) when the runtime lacks it.
+ */
+export function feature<K extends FeatureName>(name: K): Promise<NonNullable<Runtime[K]>> {
+  const found = getRuntime()?.[name];
+  if (found) return Promise.resolve(found);
+  debug(`runtime: ${name} unavailable`);
+  return Promise.reject(new FeatureUnavailable(name));
 }

@@ -68,7 +68,7 @@ export function useTabFrame(opts: TabFrameOptions) {
   function switchTo(page: string): void {
     if (!rt) return;
     const target = rt.webview.getWebviewById(page);
-    if (rt.os.name === 'iOS' || aniShow.has(page)) {
+    if (rt.device.os === 'iOS' || aniShow.has(page)) {
       target?.show();
     } else {
       target?.show('fade-in', 300);
@@ -111,7 +111,7 @@ export function useTabFrame(opts: TabFrameOptions) {
 
   function start(runtime: Runtime): void {
     rt = runtime;
-    if (rt.navigator.isImmersedStatusbar()) state.statusbar = Math.round(rt.navigator.getStatusbarHeight());
+    if (rt.device.isImmersedStatusbar()) state.statusbar = Math.round(rt.device.getStatusbarHeight());
     exposeToWindows({ switchtab });
     gate();
   }

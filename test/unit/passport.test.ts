@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { fakeRuntime } from './fakeRuntime';
+import { installRuntime } from './fakeRuntime';
 import {
   passwordDigest, validAccount, validPasswd, sessionEntries, writeSession, handOffRecord, toggleLng,
 } from '@src/account/passport';
 import { SESSION_KEYS } from '@src/common/session';
 
-const fake = fakeRuntime();
+const fake = installRuntime();
 const md5 = (t: string) => createHash('md5').update(Buffer.from(t, 'utf8')).digest('hex');
 
 beforeEach(() => {

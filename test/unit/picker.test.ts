@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { installFakeRuntime } from './fakeWindows';
+import { installRuntime } from './fakeRuntime';
 
-const fake = installFakeRuntime();
+const fake = installRuntime();
 const { readResult, openPicker, pollPickerResult, PICKER_KEYS } = await import('@src/common/picker');
 const { takePickerResult } = await import('@src/common/picker');
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { installRuntime } from './runtimeStub';
+import { installRuntime } from './fakeRuntime';
 import { queryData, queryDataNoCache, postData } from '@src/common/request';
 
 type Answer = { status?: number; body: string } | 'network';

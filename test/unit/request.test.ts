@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createHash } from 'node:crypto';
-import { installRuntime, importAsWeixin } from './runtimeStub';
+import { installRuntime, importAsWeixin } from './fakeRuntime';
 import { preQueryData, signatureText, encodeForm, applyReply, getImg, getAuthInfo, getHost, ws_host } from '@src/common/request';
 import { settings } from '@src/settings';
 
@@ -11,7 +11,7 @@ describe('RequestEnvelope and SecCode', () => {
   let stub: ReturnType<typeof installRuntime>;
   beforeEach(() => {
     localStorage.clear();
-    stub = installRuntime('Android');
+    stub = installRuntime({ os: 'Android' });
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
   });
@@ -40,7 +40,7 @@ describe('RequestEnvelope and SecCode', () => {
   });
 
   it('is 0 on iOS and carries the session unsigned; caller fields win', () => {
-    installRuntime('iOS');
+    installRuntime({ os: 'iOS' });
     vi.resetModules();
     localStorage.setItem('UserID', 'm1');
     localStorage.setItem('CompanyId', 'c1');

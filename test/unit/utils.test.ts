@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { fakeRuntime } from './fakeRuntime';
+import { installRuntime } from './fakeRuntime';
 import {
   validForm, serializeObject, formSerialize, isStrNull, delHtmlTag, extend, addSmsContact, getSmsContact, validVal, isMobile,
 } from '@src/common/utils';
@@ -7,7 +7,7 @@ import { getNowFormatDay } from '@src/common/timeText';
 import { errorImg } from '@src/common/image';
 import { sms, call, dataURL2png, decodeBase64 } from '@src/common/phone';
 
-const fake = fakeRuntime();
+const fake = installRuntime();
 
 function formOf(html: string): HTMLFormElement {
   document.body.innerHTML = `<form id="f">${html}</form>`;

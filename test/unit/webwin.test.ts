@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { installFakeRuntime } from './fakeWindows';
+import { installRuntime } from './fakeRuntime';
 
-const fake = installFakeRuntime();
+const fake = installRuntime();
 const { isWebAddress, readWebWindowRequest, openWebWindow, noticeImgPreview, previewStart, previewVerdict } = await import('@src/common/webwin');
 
 beforeEach(() => localStorage.clear());

@@ -1,0 +1,26 @@
+// The device itself: its system, the app's version, the status bar and the screen,
+// handing work to the system (addresses, calls, activities).
+
+export type OsName = 'iOS' | 'Android';
+
+export interface AndroidIntent {
+  action: string;
+  data: string;
+  extras?: Record<string, string>;
+}
+
+export interface Device {
+  /** "iOS" or "Android". */
+  readonly os: OsName;
+  /** The application's version name from the package manifest. */
+  readonly version: string;
+  /** Opens an address in the system's browser or store. */
+  openURL(url: string): void;
+  isImmersedStatusbar(): boolean;
+  getStatusbarHeight(): number;
+  lockOrientation(orientation: 'portrait-primary'): void;
+  /** Starts a phone call; `confirm` asks the user first. */
+  dial(number: string, confirm?: boolean): void;
+  /** Starts a system activity (Android only; ignored on iOS). */
+  startActivity(intent: AndroidIntent): void;
+}
