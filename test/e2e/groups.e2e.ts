@@ -240,6 +240,12 @@ test.describe("a bot's groups in WeChat's browser", () => {
       await expect(page).toHaveTitle(titles[tile]);
     }
 
+    await wx.goto('wx/wxBot.html?botId=b1001&');
+    await page.locator('.menu-tile', { hasText: '群组管理' }).click();
+    await expect(page).toHaveURL(/wx\/wxBotGroupManage\.html\?botId=b1001&$/);
+    await expect(page).toHaveTitle('群组管理');
+    await expect(page.locator('#submission')).toHaveText('删除');
+
     await wx.goto('wx/wxBotGroupList.html?botId=b1001&type=4&');
     await expect(page.locator('.group-row', { hasText: '汤姆 & 杰瑞' }).locator('.group-members')).toHaveText('0人');
     await expect(page.locator('.group-row .van-cell__right-icon')).toHaveCount(0);
