@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The stand-in service that the fixtures start serves its test hooks only when asked.
+process.env.TESSALY_TEST_HOOKS = '1';
 
 export default defineConfig({
   testDir: 'test/e2e',

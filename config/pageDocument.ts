@@ -1,8 +1,6 @@
 // The HTML document of one page: it mounts the page's component through the
 // shared start-up. The app build and the test build both write pages with it.
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+import { escapeMarkup } from '../src/common/text';
 
 /** `componentImport` is the module specifier of the page's component, such as "@src/bot/WxBot.vue". */
 export function pageDocument(title: string, name: string, componentImport: string): string {
@@ -11,7 +9,7 @@ export function pageDocument(title: string, name: string, componentImport: strin
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no">
-<title>${escapeHtml(title)}</title>
+<title>${escapeMarkup(title)}</title>
 </head>
 <body>
 <div id="app"></div>

@@ -1,5 +1,6 @@
 // The stand-in Tessaly service: the endpoints the pages call, the built app and
-// the simulator on one origin, and hooks that tests use.
+// the simulator on one origin, and hooks that tests use (served only when
+// TESSALY_TEST_HOOKS=1 is set).
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
@@ -10,6 +11,7 @@ import { readSettings } from '../config/settings';
 import { route, fail, servicePageOf, type Fields } from './api';
 import { checkEnvelope } from './envelope';
 import { Store } from './store';
+import { RequestLog } from './requestLog';
 import './routes/index';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -19,13 +21,11 @@ export interface ServiceOptions {
   host?: string;
   distDir?: string;
   logRequests?: boolean;
+  /** Serve the /__test/ hooks (reset, request log, knobs, probe page); by default when TESSALY_TEST_HOOKS=1. */
+  testHooks?: boolean;
 }
 
-export interface RecordedRequest {
-  path: string;
-  method: string;
-  fields: Fields;
-}
+export type { RecordedRequest } from './requestLog';
 
 export interface RunningService {
   url: string;
@@ -40,7 +40,8 @@ const parseQuery = (text: string) => qs.parse(text, { depth: 10, arrayLimit: 100
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
   const settings = readSettings(process.env);
   const store = new Store();
-  let requests: RecordedRequest[] = [];
+  const requests = new RequestLog();
+  const testHooks = opts.testHooks ?? process.env.TESSALY_TEST_HOOKS === '1';
   const app = Fastify({ logger: false, routerOptions: { querystringParser: (s) => parseQuery(s) }, bodyLimit: 20 * 1024 * 1024 });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -52,7 +53,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   });
 
   const handle = async (path: string, method: 'GET' | 'POST', fields: Fields, origin?: string) => {
-    requests.push({ path, method, fields });
+    if (testHooks) requests.add({ path, method, fields });
     const problem = checkEnvelope(fields, settings.appKey, settings.appSec);
     if (problem) return fail(problem);
     const handler = route(path);
@@ -75,16 +76,28 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     return reply.type('text/html; charset=utf-8').send(out);
   });
 
-  app.post('/__test/reset', async () => {
-    store.reset();
-    requests = [];
-    return { ok: true };
-  });
-  app.get('/__test/requests', async () => requests);
-  app.post('/__test/knobs', async (req) => {
-    Object.assign(store.knobs, req.body as object);
-    return store.knobs;
-  });
+  if (testHooks) {
+    app.post('/__test/reset', async () => {
+      store.reset();
+      requests.clear();
+      return { ok: true };
+    });
+    app.get('/__test/requests', async () => requests.list());
+    app.post('/__test/knobs', async (req) => {
+      Object.assign(store.knobs, req.body as object);
+      return store.knobs;
+    });
+    // A page that tells whether it can read the session of the origin it is served from.
+    app.get('/__test/sessionProbe', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(`<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>probe</title></head><body><p id="probe">…</p>
+<script>
+let seen;
+try { seen = localStorage.getItem('UserID') || 'no session'; } catch { seen = 'no storage'; }
+document.getElementById('probe').textContent = seen;
+</script></body></html>`),
+    );
+  }
 
   // Built assets carry their content hash: a web view keeps them, as a phone keeps its package.
   app.addHook('onSend', async (req, reply, payload) => {

@@ -24,6 +24,8 @@ export interface Webview {
   isVisible(): boolean;
   /** Makes `child` a child window laid over this one. */
   append(child: Webview): void;
+  /** The window this one is a child of (see `append`), or null for a top-level window. */
+  parent(): Webview | null;
   /** Runs after the window has closed; every listener attached runs once. */
   addEventListener(name: 'close', listener: () => void): void;
   /** Calls an operation that the page of this window exposed (see `expose`). Errors are swallowed. */

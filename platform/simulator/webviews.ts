@@ -195,6 +195,7 @@ export function webviewHandle(m: WebviewManager, entry: WebviewEntry, caller: We
       const c = handleEntries.get(child);
       if (c && !c.closed) m.append(entry, c);
     },
+    parent: () => (entry.parent && !entry.parent.closed ? webviewHandle(m, entry.parent, caller) : null),
     addEventListener: (name, listener) => {
       if (name !== 'close' || entry.closed) return;
       entry.closeListeners.push({ fn: listener, owner: caller });

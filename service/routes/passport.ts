@@ -1,5 +1,5 @@
 // Signing in and the member's own record.
-import { api, ok, fail, member } from '../api';
+import { api, ok, fail, member, type Reply } from '../api';
 import type { Member } from '../store';
 
 /** The LoginRecord of a member, as login and registration answer it. */
@@ -27,6 +27,9 @@ api('api/passport/login', ({ method, fields, store }) => {
   const digest = typeof fields.Pass === 'string' ? fields.Pass : '';
   const m = [...store.members.values()].find((x) => x.F_Mobile === mobile);
   if (!m || m.passwordDigest !== digest) return fail('用户名或密码错误');
+  // Tests may answer a sound login with a reply of their own (a success that names no member, say).
+  const own = store.knobs.loginReply;
+  if (own && typeof own === 'object') return own as Reply;
   // Tests may lay fields over the record (a picture path, numeric ids …).
   const extra = store.knobs.loginRecord;
   return ok({ ...loginRecord(m), ...(extra && typeof extra === 'object' ? extra : {}) });

@@ -6,6 +6,7 @@ import { section, type Store } from '../store';
 import { botOf, removeBot, type Bot } from '../bots';
 import { checkEnvelope } from '../envelope';
 import { readSettings } from '../../config/settings';
+import { escapeMarkup } from '../../src/common/text';
 
 interface BotLogEntry {
   F_CreatorTime: string;
@@ -32,6 +33,22 @@ function ownBot(store: Store, memberId: string, fields: Fields): Bot | null {
   return botOf(store, memberId, fields.data);
 }
 
+/**
+ * The stand-in under another origin, which the demo's outside site stands on: the
+ * loopback address by number for "localhost" and the other way round. Any other host
+ * keeps its origin (the page still shows, from the same site).
+ */
+export function otherOrigin(origin: string): string {
+  try {
+    const u = new URL(origin);
+    if (u.hostname === 'localhost') u.hostname = '127.0.0.1';
+    else if (u.hostname === '127.0.0.1') u.hostname = 'localhost';
+    return u.origin;
+  } catch {
+    return origin;
+  }
+}
+
 /** The demo bot menu: a page of the client, a page of the service, a page of another site and an action. */
 function demoMenu(origin: string) {
   return [
@@ -40,7 +57,7 @@ function demoMenu(origin: string) {
       ChildNodes: [
         { F_FullName: '公告', F_Id: 'mb01', F_UrlAddress: 'noticeList.html', F_Icon: 'volume-o' },
         { F_FullName: '使用帮助', F_Id: 'mb02', F_UrlAddress: `${origin}/svc/botHelp`, F_Icon: 'question-o' },
-        { F_FullName: '官方网站', F_Id: 'mb03', F_UrlAddress: 'https://www.tessaly.example/bot', F_Icon: 'home-o' },
+        { F_FullName: '官方网站', F_Id: 'mb03', F_UrlAddress: `${otherOrigin(origin)}/svc/site`, F_Icon: 'home-o' },
         { F_FullName: '刷新群组', F_Id: 'mb04', F_UrlAddress: 'wxBotRefresh', F_Icon: 'replay' },
       ],
     },
@@ -87,16 +104,13 @@ api('api/wxbot/GetBotLogList', member(({ store, member: m, fields }) => {
   return ok(Array.isArray(knob) ? knob : (homeState(store).logs.get(bot.id) ?? []));
 }));
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
 // A help page of the service. It knows the member when the client appended a sound envelope.
 servicePage('botHelp', (query, store) => {
   const settings = readSettings(process.env);
   const signed = checkEnvelope(query, settings.appKey, settings.appSec) === null;
   const id = typeof query.MemberId === 'string' ? query.MemberId : '';
   const who = signed ? store.members.get(id) : undefined;
-  const greeting = who ? `您好,${escapeHtml(who.F_NickName)}` : '未识别的访问';
+  const greeting = who ? `您好,${escapeMarkup(who.F_NickName)}` : '未识别的访问';
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>使用帮助</title>
@@ -106,3 +120,13 @@ p,li{font-size:14px;line-height:1.7}main{padding:0 16px}#who{color:#1989fa}</sty
 <ol><li>在机器人列表点击机器人进入主页。</li><li>在“群组助理”中设置入群欢迎、关键字回复与群发。</li>
 <li>机器人离线后,请在“机器人管理”中重新扫码登录。</li></ol></main></body></html>`;
 });
+
+// The demo's outside site: what a web window shows of another site.
+servicePage('site', () => `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Tessaly 官方网站</title>
+<style>body{margin:0;font-family:sans-serif;color:#323233}header{padding:40px 20px;background:#1989fa;color:#fff}
+h1{margin:0;font-size:22px}p{font-size:14px;line-height:1.7;padding:0 20px}</style></head>
+<body><header><h1 id="site">Tessaly 官方网站</h1></header>
+<p>为中小企业提供群机器人、外勤、客户管理与消息服务。</p>
+<p>本页是演示用的外部网站,由演示服务在另一个地址提供。</p></body></html>`);

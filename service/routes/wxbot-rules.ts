@@ -3,6 +3,7 @@
 import { api, member, ok, fail, type ApiRequest, type Fields } from '../api';
 import { section, type Store } from '../store';
 import { botOf } from '../bots';
+import { asText } from '../../src/common/text';
 
 export function memberOwnsBot(store: Store, memberId: string, botId: unknown): boolean {
   return botOf(store, memberId, botId) !== null;
@@ -26,8 +27,6 @@ function kindRules(store: Store, kind: string): Rule[] {
   return list;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** The stored rules of a kind (named by its save path), as they stand. */
 export function storedRules(store: Store, savePath: string): readonly Fields[] {
   return kindRules(store, savePath);
@@ -46,12 +45,12 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
     if (!state.done) {
       state.done = true;
       for (const botId of ['b1001', 'b1002'])
-        for (const r of seed(botId)) list.push({ ...r, id: r.id ? text(r.id) : `r${rules(store).next++}`, botId });
+        for (const r of seed(botId)) list.push({ ...r, id: r.id ? asText(r.id) : `r${rules(store).next++}`, botId });
     }
     return list;
   };
   const owned = (req: ApiRequest & { member: string }, id: unknown) =>
-    all(req.store).find((r) => r.id === text(id) && memberOwnsBot(req.store, req.member, r.botId));
+    all(req.store).find((r) => r.id === asText(id) && memberOwnsBot(req.store, req.member, r.botId));
 
   api(
     paths.list,
@@ -67,7 +66,7 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
     member(async (req) => {
       const delay = Number(knob(req, 'ruleGetDelayMs') ?? 0);
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      const rid = text(req.fields.data);
+      const rid = asText(req.fields.data);
       if (rid === '') return ok(null);
       const rule = owned(req, rid);
       return rule ? ok({ ...rule }) : fail('规则不存在');
@@ -83,15 +82,15 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
       if (!memberOwnsBot(req.store, req.member, record.botId)) return fail('机器人不存在');
       const refusal = knob(req, 'ruleSaveRefusal');
       if (typeof refusal === 'string' && refusal !== '') return fail(refusal);
-      const id = text(record.id);
+      const id = asText(record.id);
       if (id === '') {
-        const rule: Rule = { ...record, id: `r${rules(req.store).next++}`, botId: text(record.botId) };
+        const rule: Rule = { ...record, id: `r${rules(req.store).next++}`, botId: asText(record.botId) };
         all(req.store).push(rule);
         return ok(rule.id);
       }
       const stored = owned(req, id);
       if (!stored) return fail('规则不存在');
-      Object.assign(stored, record, { id, botId: text(record.botId) });
+      Object.assign(stored, record, { id, botId: asText(record.botId) });
       return ok(id);
     }),
   );

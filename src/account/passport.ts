@@ -2,9 +2,10 @@
 // the session record it writes and the copy handed to the phone's native side.
 // Registration uses the same session write and hand-off.
 import { hex_md5 } from '@src/common/md5';
-import { isMobile, serializeObject } from '@src/common/utils';
+import { asText, isMobile } from '@src/common/text';
+import { serializeObject } from '@src/common/form';
 import { toast, showWaiting, closeWaiting } from '@src/common/feedback';
-import { postFormReply, getImg } from '@src/common/request';
+import { postFormReply, getImg, type ServiceReply } from '@src/common/request';
 import { SESSION_KEYS } from '@src/common/session';
 import { getRuntime } from '@src/common/runtime';
 import { openUrl, closeUrl } from '@src/common/nav';
@@ -58,8 +59,6 @@ export function validPasswd(text: string | null | undefined): boolean {
   return true;
 }
 
-const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** The twelve session keys with the texts a record gives them, in the order they are written. */
 export function sessionEntries(record: LoginRecord): [key: string, value: string][] {
   return SESSION_KEYS.map((key) => {
@@ -111,6 +110,17 @@ export interface LoginPage {
   clearPassword(): void;
 }
 
+/** What an answer of the login means: a member to store, or the toast of a refusal. */
+export function loginOutcome(reply: ServiceReply<LoginRecord>): { signedIn: LoginRecord } | { refused: string } {
+  const msg = asText(reply.msg);
+  // loose on purpose: 1, "1" and true all mean success
+  if (reply.success != 1) return { refused: msg };
+  const record = reply.data && typeof reply.data === 'object' ? reply.data : null;
+  // A success that names no member signs nobody in: it is a refusal, not an empty session.
+  if (!record || asText(record.UserID) === '') return { refused: msg || '登录失败' };
+  return { signedIn: record };
+}
+
 let pending = false;
 
 /** What a tap on "登录" does. Resolves when the attempt is over. */
@@ -132,12 +142,12 @@ export async function login(page: LoginPage): Promise<void> {
   }
   if (reply === null) return; // no answer: the form stays as it was
   page.clearPassword();
-  // loose on purpose: 1, "1" and true all mean success
-  if (reply.success != 1) {
-    toast(reply.msg ?? '');
+  const outcome = loginOutcome(reply);
+  if ('refused' in outcome) {
+    toast(outcome.refused);
     return;
   }
-  const record = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as LoginRecord;
+  const record = outcome.signedIn;
   writeSession(record);
   debug('signed in');
   const userInfo = localStorage.getItem('UserInfo') ?? '';

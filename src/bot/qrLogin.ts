@@ -1,5 +1,6 @@
 // One QR login of a bot: fetch a code, draw it, poll the login state until the
 // service says done or failed. Only one chain of polls runs at a time.
+import { asText } from '@src/common/text';
 
 export interface BarCode {
   imgCode?: unknown;
@@ -112,8 +113,8 @@ export function createQrLogin(deps: QrLoginDeps, botId: string | null | undefine
     deps.getBarCode(botId ?? '', (code) => {
       if (closed) return;
       endChain();
-      const uuid = code?.uuid === null || code?.uuid === undefined ? '' : String(code.uuid);
-      deps.draw(code?.imgCode === null || code?.imgCode === undefined ? '' : String(code.imgCode));
+      const uuid = asText(code?.uuid);
+      deps.draw(asText(code?.imgCode));
       // A new code starts over: the line asks for a scan until the first state replaces it.
       deps.status(INITIAL_STATUS);
       chain = { uuid, polls: 0, timer: null, ended: false };

@@ -78,3 +78,11 @@ export function actionSheet(title: string, cancel: string, buttons: string[], an
   }
   whenRuntimeReady((rt) => rt.nativeUI.actionSheet({ title, cancel, buttons }, answer));
 }
+
+/**
+ * `confirmDialog` as a promise: the index of the button pressed (0 = the first),
+ * or -1 when the dialog was dismissed.
+ */
+export function askConfirm(message: string, title: string, buttons: string[]): Promise<number> {
+  return new Promise((resolve) => confirmDialog(message, title, buttons, resolve));
+}

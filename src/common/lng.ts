@@ -1,6 +1,6 @@
 // The language packs applied to a page, and the page start-up's language step.
 import type { LanguagePack } from '../lng/cn';
-import { endWith } from './utils';
+import { endWith } from './text';
 
 /** A pack text with its character entities ("&nbsp;") decoded; any markup in it stays inert text. */
 function entityText(text: string): string {

@@ -7,6 +7,7 @@ import { queryDataNoCache, getAuthInfo, getHost } from './request';
 import { toast } from './feedback';
 import { openWebWindow, isWebAddress, type WebWindowPage } from './webwin';
 import { debug } from './debug';
+import { asText } from './text';
 
 /** One tile of a server menu. */
 export interface MenuEntry {
@@ -38,8 +39,6 @@ export interface MenuSection {
   tiles: MenuTile[];
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** The `data` of a menu answer: the JSON text of a MenuGroup list. Anything else gives no sections. */
 export function parseMenu(data: unknown): MenuGroup[] {
   let value: unknown = data;
@@ -55,13 +54,13 @@ export function parseMenu(data: unknown): MenuGroup[] {
   return value
     .filter((g): g is Record<string, unknown> => g !== null && typeof g === 'object')
     .map((g) => ({
-      F_FullName: text(g.F_FullName),
+      F_FullName: asText(g.F_FullName),
       ChildNodes: Array.isArray(g.ChildNodes)
         ? g.ChildNodes.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object').map((e) => ({
-            F_FullName: text(e.F_FullName),
-            F_Id: text(e.F_Id),
-            F_UrlAddress: text(e.F_UrlAddress),
-            F_Icon: text(e.F_Icon),
+            F_FullName: asText(e.F_FullName),
+            F_Id: asText(e.F_Id),
+            F_UrlAddress: asText(e.F_UrlAddress),
+            F_Icon: asText(e.F_Icon),
           }))
         : null,
     }));

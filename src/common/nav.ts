@@ -53,12 +53,25 @@ export function openUrlExtend(url: string, params: PageParams = {}): Webview | u
   return w;
 }
 
-/** Leaves the current page: closes its window, or steps back in WeChat's browser. */
+/**
+ * True in a window that a launch page holds as one of its tabs. The launch page
+ * only shows and hides those windows: a tab page never closes itself.
+ */
+export function isLaunchTab(): boolean {
+  const rt = getRuntime();
+  if (!rt) return false;
+  const parent = rt.webview.currentWebview().parent();
+  const launch = rt.webview.getLaunchWebview();
+  return parent !== null && launch !== null && parent.id === launch.id;
+}
+
+/** Leaves the current page: closes its window, or steps back in WeChat's browser. A tab window stays. */
 export function closeUrl(): void {
   if (isWeixn) {
     history.back();
     return;
   }
+  if (isLaunchTab()) return;
   getRuntime()?.webview.currentWebview().close();
 }
 

@@ -7,7 +7,8 @@ import { getUnixTime } from './time';
 import { debug } from './debug';
 import { getMemberId, getCompanyId, getDepartmentId } from './session';
 import { showWaiting, closeWaiting, toast } from './feedback';
-import { extend } from './utils';
+import { extend } from './record';
+import { asText } from './text';
 
 export type Fields = Record<string, unknown>;
 export type Callback<T = unknown> = (data: T) => void;
@@ -21,6 +22,7 @@ export interface ServiceReply<T = unknown> {
 export const FORM_TIMEOUT_MS = 60_000;
 export const JSON_TIMEOUT_MS = 30_000;
 export const CACHE_REFRESH_MS = 1_500;
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 /** The base address of the service, ending in "/". An empty host setting means the page's own origin. */
 export function getHost(): string {
@@ -115,7 +117,7 @@ export function encodeForm(record: Fields): string {
   return pairs.join('&');
 }
 
-/** A failed transport: logged, nothing shown, no callback. */
+/** A failed transport: logged, nothing shown. */
 class TransportFailure extends Error {}
 
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
@@ -141,23 +143,85 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   }
 }
 
-/** The reply rule: success 1 (loosely) hands `data` on; anything else shows `msg`. True when it succeeded. */
-export function applyReply<T>(path: string, reply: unknown, callback?: Callback<T>): boolean {
-  if (reply === null) return false;
-  const r = (typeof reply === 'object' ? reply : {}) as ServiceReply<T>;
-  // loose on purpose: 1, "1" and true all mean success
-  if (r.success == 1) {
-    debug(`${path}: ok`);
-    callback?.(r.data as T);
-    return true;
-  }
-  debug(`${path}: refused`);
-  toast(r.msg ?? '');
-  return false;
+/**
+ * What a request came to: the service's `data` when it said yes, its `msg` when it
+ * said no, or why no answer came (no connection, an HTTP error, the time-out, an
+ * answer that is not JSON, a null answer).
+ */
+export type RequestOutcome<T = unknown> =
+  | { status: 'ok'; data: T }
+  | { status: 'refused'; msg: string }
+  | { status: 'failed'; cause: string };
+
+/** How a request travels: "get" and "post" send a form, "json" posts the record as JSON. */
+export type RequestMethod = 'get' | 'post' | 'json';
+
+export interface RequestOptions {
+  /** Default "get". */
+  method?: RequestMethod;
+  /** Shows the waiting indicator until the request ends. Default: on for "json", off for forms. */
+  indicator?: boolean;
+  /** Shows a refusal's `msg` as a toast, as every page does. Default true. */
+  toastRefusal?: boolean;
 }
 
-function failed(path: string, err: unknown): void {
-  debug(`${path}: ${err instanceof TransportFailure ? err.message : 'failed'}`);
+/** The ServiceReply rule as an outcome: `success` 1 (loosely: 1, "1", true) is a yes, anything else a no. */
+export function readReply<T>(reply: unknown): RequestOutcome<T> {
+  if (reply === null) return { status: 'failed', cause: 'null answer' };
+  const r = (typeof reply === 'object' ? reply : {}) as ServiceReply<T>;
+  // loose on purpose: 1, "1" and true all mean success
+  if (r.success == 1) return { status: 'ok', data: r.data as T };
+  return { status: 'refused', msg: asText(r.msg) };
+}
+
+function logOutcome(path: string, outcome: RequestOutcome): void {
+  debug(`${path}: ${outcome.status === 'failed' ? outcome.cause : outcome.status}`);
+}
+
+/** Sends the signed record to the service and gives its answer; a transport failure throws. */
+function exchange(path: string, fields: Fields | null | undefined, method: RequestMethod): Promise<unknown> {
+  const record = preQueryData(fields);
+  const url = getUrl(path);
+  if (method === 'json') {
+    const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(record) };
+    return send(url, init, JSON_TIMEOUT_MS);
+  }
+  if (method === 'post') {
+    return send(url, { method: 'POST', headers: { 'Content-Type': FORM_TYPE }, body: encodeForm(record) }, FORM_TIMEOUT_MS);
+  }
+  return send(`${url}?${encodeForm(record)}`, { method: 'GET' }, FORM_TIMEOUT_MS);
+}
+
+const causeOf = (err: unknown) => (err instanceof TransportFailure ? err.message : 'failed');
+
+/**
+ * Sends one request to the service and tells what came of it. The waiting
+ * indicator, when asked for, is closed before the promise settles, whatever the
+ * outcome; a refusal shows its `msg` unless the caller says otherwise. The promise
+ * never rejects.
+ */
+export async function request<T = unknown>(path: string, fields?: Fields | null, options: RequestOptions = {}): Promise<RequestOutcome<T>> {
+  const method = options.method ?? 'get';
+  const indicator = options.indicator ?? method === 'json';
+  if (indicator) showWaiting();
+  let outcome: RequestOutcome<T>;
+  try {
+    outcome = readReply<T>(await exchange(path, fields, method));
+  } catch (err) {
+    outcome = { status: 'failed', cause: causeOf(err) };
+  } finally {
+    if (indicator) closeWaiting();
+  }
+  logOutcome(path, outcome);
+  if (outcome.status === 'refused' && options.toastRefusal !== false) toast(outcome.msg);
+  return outcome;
+}
+
+/** Runs the callback with `data` when the request succeeded. */
+function answer<T>(callback?: Callback<T>) {
+  return (outcome: RequestOutcome<T>) => {
+    if (outcome.status === 'ok') callback?.(outcome.data);
+  };
 }
 
 /** A form request; GET unless the method says "post". Only a true flag shows the waiting indicator. */
@@ -169,46 +233,16 @@ export function queryDataNoCache<T = unknown>(
   indicator?: boolean,
 ): void {
   const post = (method ?? 'get').toLowerCase() === 'post';
-  const body = encodeForm(preQueryData(fields));
-  if (indicator === true) showWaiting();
-  const url = getUrl(path);
-  const init: RequestInit = post
-    ? { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body }
-    : { method: 'GET' };
-  send(post ? url : `${url}?${body}`, init, FORM_TIMEOUT_MS).then(
-    (reply) => {
-      if (indicator === true) closeWaiting();
-      applyReply(path, reply, callback);
-    },
-    (err) => {
-      if (indicator === true) closeWaiting();
-      failed(path, err);
-    },
-  );
+  void request<T>(path, fields, { method: post ? 'post' : 'get', indicator: indicator === true }).then(answer(callback));
 }
 
 /** A JSON POST with the waiting indicator; a success is kept as the path's cached answer. */
 export function postData<T = unknown>(path: string, fields?: Fields | null, callback?: Callback<T>): void {
-  showWaiting();
-  send(
-    getUrl(path),
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(preQueryData(fields)) },
-    JSON_TIMEOUT_MS,
-  ).then(
-    (reply) => {
-      closeWaiting();
-      let data: unknown = null;
-      const ok = applyReply<T>(path, reply, (d) => {
-        data = d;
-        callback?.(d);
-      });
-      if (ok) localStorage.setItem(path, JSON.stringify(data ?? null));
-    },
-    (err) => {
-      closeWaiting();
-      failed(path, err);
-    },
-  );
+  void request<T>(path, fields, { method: 'json', indicator: true }).then((outcome) => {
+    if (outcome.status !== 'ok') return;
+    callback?.(outcome.data);
+    localStorage.setItem(path, JSON.stringify(outcome.data ?? null));
+  });
 }
 
 /** Cache first: a stored answer is served at once and refreshed 1,500 ms later; otherwise a GET with the indicator. */
@@ -252,17 +286,12 @@ export function getAuthInfo(): string {
  * or null after a transport failure (logged, nothing shown). No indicator, no toast.
  */
 export async function postFormReply<T = unknown>(path: string, fields?: Fields | null): Promise<ServiceReply<T> | null> {
-  const body = encodeForm(preQueryData(fields));
   try {
-    const reply = await send(
-      getUrl(path),
-      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body },
-      FORM_TIMEOUT_MS,
-    );
+    const reply = await exchange(path, fields, 'post');
     debug(`${path}: answered`);
     return (reply !== null && typeof reply === 'object' ? reply : {}) as ServiceReply<T>;
   } catch (err) {
-    failed(path, err);
+    debug(`${path}: ${causeOf(err)}`);
     return null;
   }
 }

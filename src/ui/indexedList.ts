@@ -1,7 +1,7 @@
 // The A-to-Z list of pickers and directories: names without markup, sections by
 // the first pinyin initial, search over the name, its full pinyin and its initials.
 // The pinyin routine is handed in, so that only pages that show such a list load it.
-import { delHtmlTag } from '@src/common/utils';
+import { delHtmlTag } from '@src/common/text';
 
 export const UNNAMED = '未命名';
 
@@ -29,6 +29,8 @@ export interface IndexedRow {
   full: string;
   initials: string;
   tag: string;
+  /** Name, full pinyin and initials in lower case, kept by `buildIndexedList` so that a search does no pinyin or case work. */
+  find?: string;
 }
 
 export interface IndexedSection {
@@ -48,6 +50,11 @@ function firstChar(text: string): string {
   return '';
 }
 
+// Nobody types it, so a query never matches across two of the searched texts.
+const FIND_SEPARATOR = '\u0000';
+
+const searchText = (r: IndexedRow) => [r.name, r.full, r.initials].join(FIND_SEPARATOR).toLowerCase();
+
 /** Sections by tag in plain text order, rows within a section in answer order. */
 export function buildIndexedList(items: readonly IndexedItem[], py: PinyinRoutine): IndexedSection[] {
   const byTag = new Map<string, IndexedRow[]>();
@@ -55,7 +62,9 @@ export function buildIndexedList(items: readonly IndexedItem[], py: PinyinRoutin
     const name = displayName(item.name);
     const initials = py.initials(name);
     const tag = firstChar(initials);
-    const row: IndexedRow = { key, name, id: item.id, full: py.full(name), initials, tag };
+    const full = py.full(name);
+    const row: IndexedRow = { key, name, id: item.id, full, initials, tag };
+    row.find = searchText(row);
     const rows = byTag.get(tag);
     if (rows) rows.push(row);
     else byTag.set(tag, [row]);
@@ -67,8 +76,7 @@ export function buildIndexedList(items: readonly IndexedItem[], py: PinyinRoutin
 export function searchIndexedList(sections: readonly IndexedSection[], query: string): IndexedSection[] {
   const q = query.trim().toLowerCase();
   if (q === '') return sections as IndexedSection[];
-  const hit = (r: IndexedRow) =>
-    r.name.toLowerCase().includes(q) || r.full.toLowerCase().includes(q) || r.initials.toLowerCase().includes(q);
+  const hit = (r: IndexedRow) => (r.find ?? searchText(r)).includes(q);
   const out: IndexedSection[] = [];
   for (const s of sections) {
     const rows = s.rows.filter(hit);
@@ -83,6 +91,48 @@ export function rowsInListOrder(sections: readonly IndexedSection[], keys: Itera
   const out: IndexedRow[] = [];
   for (const s of sections) for (const r of s.rows) if (wanted.has(r.key)) out.push(r);
   return out;
+}
+
+/** One line of the drawn list: a section heading or a row. */
+export type ListEntry = { heading: string; row?: undefined } | { heading?: undefined; row: IndexedRow };
+
+/** The sections as the lines the list draws, with the line of each section's heading. */
+export interface ListLines {
+  entries: ListEntry[];
+  /** Line of each section's heading, ascending. */
+  starts: number[];
+}
+
+export function listLines(sections: readonly IndexedSection[]): ListLines {
+  const entries: ListEntry[] = [];
+  const starts: number[] = [];
+  for (const s of sections) {
+    starts.push(entries.length);
+    entries.push({ heading: s.tag });
+    for (const row of s.rows) entries.push({ row });
+  }
+  return { entries, starts };
+}
+
+/** The section that holds a line (its heading or one of its rows); -1 before the first. */
+export function sectionOfLine(starts: readonly number[], line: number): number {
+  let lo = 0;
+  let hi = starts.length - 1;
+  let found = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (starts[mid] <= line) {
+      found = mid;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return found;
+}
+
+/** The line of the heading a letter of the index bar brings into view, or -1 when no section has it. */
+export function headingLine(lines: ListLines, letter: string): number {
+  const i = lines.starts.findIndex((line) => lines.entries[line].heading === letter);
+  return i < 0 ? -1 : lines.starts[i];
 }
 
 const upperLatin = (text: string) => text.replace(/[a-z]/g, (c) => c.toUpperCase());

@@ -1,8 +1,6 @@
 import { test, expect, DEMO_SESSION, type Simulator } from './fixtures';
 import { openFromLaunch, closedCount, extrasOf, waitPage, hasPage, tapTile } from './appPages';
 
-const OTHER_SITE = 'https://www.tessaly.example/bot';
-
 async function openHome(sim: Simulator, botId = 'b1001') {
   const id = await openFromLaunch(sim, 'wxBot.html', { botId });
   const home = await sim.frame(id);
@@ -72,14 +70,17 @@ test.describe('bot home in the app', () => {
     expect(await frame.locator('body').evaluate(() => { try { return !!window.parent.__deviceHost; } catch { return false; } })).toBe(false);
   });
 
-  test("shows another site's page unchanged", async ({ sim, page }) => {
-    await page.route(OTHER_SITE + '**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p id="site">外部网站</p>' }));
+  test("the demo's outside site shows as a page of another origin, unchanged", async ({ sim, service, page }) => {
     const { home } = await openHome(sim);
     await tapTile(home, '官方网站');
     const child = await webWindowChild(sim, 'openWinNoTitle.html');
-    expect(child.url).toBe(OTHER_SITE);
+    const other = new URL(service.url);
+    other.hostname = '127.0.0.1';
+    expect(child.url).toBe(`${other.origin}/svc/site`);
+    expect(child.outside).toBe(true);
     const frame = page.locator(`iframe[data-webview-id="${child.id}"]`).contentFrame();
-    await expect(frame.locator('#site')).toHaveText('外部网站');
+    await expect(frame.locator('#site')).toHaveText('Tessaly 官方网站');
+    await page.screenshot({ path: 'test-results/outside-site.png' });
   });
 
   test('refuses a script target and shows markup of menu names as text', async ({ sim, service }) => {

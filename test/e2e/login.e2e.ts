@@ -107,6 +107,24 @@ test.describe('login', () => {
     expect((await sim.webviews()).map((w) => w.id)).toEqual(['VindraApp', 'login.html']);
   });
 
+  const nobody: [what: string, reply: object, message: string][] = [
+    ['with a msg', { success: 1, data: { NickName: '林晓' }, msg: '账号未激活' }, '账号未激活'],
+    ['without a msg', { success: 1, data: { UserID: '' } }, '登录失败'],
+  ];
+  for (const [what, reply, message] of nobody) {
+    test(`a success that names no member (${what}) is a refusal: toast, the form kept, nothing stored`, async ({ sim, service }) => {
+      await service.knobs({ loginReply: reply });
+      await sim.seedStorage({});
+      await sim.open();
+      const login = await sim.frame('login.html');
+      await typeLogin(login, '13800138000', '123456');
+      await expect.poll(async () => (await sim.toasts()).at(-1)).toBe(message);
+      await expect(login.locator('#LoginName')).toHaveValue('13800138000');
+      for (const k of SESSION_KEYS) expect(await sim.storage(k)).toBeNull();
+      expect((await sim.webviews()).map((w) => w.id)).toEqual(['VindraApp', 'login.html']);
+    });
+  }
+
   test('a transport failure closes the waiting indicator and shows nothing; the form stays', async ({ sim, page }) => {
     await page.route('**/api/passport/login', (route) => route.abort());
     await sim.seedStorage({});
@@ -194,5 +212,18 @@ test.describe('login', () => {
     const sent = (await service.requests('api/passport/login')).at(-1)!;
     expect(sent.fields).toMatchObject({ DeviceType: '22', Version: '7.5.0', Pass: md5('123456') });
     await context.close();
+  });
+
+  test("in WeChat's browser a success that names no member keeps the login page and stores nothing", async ({ wx, service }) => {
+    await service.knobs({ loginReply: { success: 1, data: {} } });
+    await wx.goto('wx/login.html');
+    const page = wx.page;
+    await page.locator('#LoginName').fill('13800138000');
+    await page.locator('#Pass').fill('123456');
+    await page.locator('#login').click();
+    await expect(page.locator('.van-toast')).toContainText('登录失败');
+    await expect(page).toHaveURL(/\/wx\/login\.html$/);
+    await expect(page.locator('#LoginName')).toHaveValue('13800138000');
+    expect(await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), SESSION_KEYS)).toEqual([]);
   });
 });

@@ -1,9 +1,44 @@
-import type { Browser, Frame, Page } from '@playwright/test';
+import type { Browser, Frame, Locator, Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION, WECHAT_UA } from './harness/fixtures';
 import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
 import type { Simulator, Service } from './fixtures';
 
-const tick = (picker: Frame, name: string) => picker.locator('.indexed-row', { hasText: name }).first().click();
+// The list draws only the lines near the screen: a row further down is reached by scrolling.
+async function rowOf(picker: Frame, name: string): Promise<Locator> {
+  const row = picker.locator('.indexed-row', { hasText: name }).first();
+  for (let y = 0; (await row.count()) === 0; y += 200) {
+    const end = await picker.evaluate((top) => {
+      window.scrollTo(0, top);
+      return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1;
+    }, y);
+    await picker.evaluate(() => new Promise(requestAnimationFrame));
+    if (end) break;
+  }
+  return row;
+}
+const tick = async (picker: Frame, name: string) => (await rowOf(picker, name)).click();
+
+/** The section headings of the whole list, scrolled through. */
+async function allHeadings(picker: Frame): Promise<string[]> {
+  const seen = new Map<number, string>();
+  for (let y = 0; ; ) {
+    const [drawn, end] = await picker.evaluate(async (top) => {
+      window.scrollTo(0, top);
+      await new Promise(requestAnimationFrame);
+      const lines = [...document.querySelectorAll<HTMLElement>('.indexed-line')];
+      const headings = lines.flatMap((l) => {
+        const h = l.querySelector('.van-index-anchor');
+        return h ? [[Number(l.dataset.index), h.textContent!.trim()] as const] : [];
+      });
+      return [headings, window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1] as const;
+    }, y);
+    for (const [i, text] of drawn) seen.set(i, text);
+    if (end) break;
+    y += 200;
+  }
+  await picker.evaluate(() => window.scrollTo(0, 0));
+  return [...seen].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
 
 async function startApp(sim: Simulator): Promise<void> {
   await sim.seedStorage(DEMO_SESSION);
@@ -37,13 +72,13 @@ test.describe('group picker in the app', () => {
     await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择群');
 
     // Sections in text order: the markup-only name first, digits, letters, then what is outside A-Z.
-    const headings = await picker.locator('.van-index-anchor').allTextContents();
-    expect(headings.map((h) => h.trim())).toEqual(['', '1', '9', 'A', 'B', 'C', 'G', 'H', 'N', 'S', 'T', 'W', 'Z', '😀']);
+    expect(await allHeadings(picker)).toEqual(['', '1', '9', 'A', 'B', 'C', 'G', 'H', 'N', 'S', 'T', 'W', 'Z', '😀']);
     await expect(picker.locator('.van-index-bar__index')).toHaveCount(26);
     // Names from the service show as text, never as markup.
     await expect(picker.locator('.indexed-row img, .indexed-row b, .indexed-row script')).toHaveCount(0);
-    await expect(picker.locator('.indexed-row', { hasText: '北京同城聚会 (共120人)' })).toHaveCount(1);
-    await expect(picker.locator('.indexed-row', { hasText: '未命名 (共3人)' })).toHaveCount(1);
+    await expect(await rowOf(picker, '北京同城聚会 (共120人)')).toHaveCount(1);
+    await expect(await rowOf(picker, '未命名 (共3人)')).toHaveCount(1);
+    await picker.evaluate(() => window.scrollTo(0, 0));
     // The bar's Z brings the Z section into view.
     await expect(picker.locator('.indexed-row', { hasText: 'zoo动物园志愿者' })).not.toBeInViewport();
     await picker.locator('.van-index-bar__index', { hasText: 'Z' }).click();

@@ -174,4 +174,25 @@ test.describe("web window in WeChat's browser", () => {
     await expect(page.locator('.server-page')).toHaveCount(0);
     expect(await page.title()).not.toBe('pwned');
   });
+
+  test('a page of the own origin runs framed without reaching the session; another origin opens at the top', async ({ wx, service }) => {
+    const page = wx.page;
+    await wx.seed({ ...DEMO_SESSION, NAME: '探针', URL: service.url + '__test/sessionProbe' });
+    await page.goto(service.url + 'wx/personalBot.html');
+    await page.goto(service.url + 'wx/openWin.html');
+    const frame = page.locator('.server-page');
+    const rights = ((await frame.getAttribute('sandbox')) ?? '').split(/\s+/);
+    expect(rights).toContain('allow-scripts');
+    expect(rights).not.toContain('allow-same-origin');
+    await expect(page.frameLocator('.server-page').locator('#probe')).toHaveText('no storage');
+
+    const other = new URL(service.url);
+    other.hostname = '127.0.0.1';
+    await page.evaluate((u) => localStorage.setItem('URL', u), `${other.origin}/svc/site`);
+    await page.goto(service.url + 'wx/openWin.html');
+    await expect(page).toHaveURL(`${other.origin}/svc/site`);
+    await expect(page.locator('#site')).toHaveText('Tessaly 官方网站');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/wx\/personalBot\.html$/);
+  });
 });

@@ -21,6 +21,10 @@ export interface FakeOptions {
 /** A window: closing it runs its close listeners once. */
 export class FakeWindow implements Webview {
   visible = false;
+  /** How often it was closed. */
+  closes = 0;
+  /** The window it sits in: null at the top level. */
+  parentWindow: FakeWindow | null = null;
   readonly call = vi.fn((operation: string, ...args: unknown[]) => void [operation, args]);
   private listeners: (() => void)[] = [];
 
@@ -40,10 +44,14 @@ export class FakeWindow implements Webview {
     return this.visible;
   }
   append(): void {}
+  parent(): Webview | null {
+    return this.parentWindow;
+  }
   addEventListener(_name: 'close', listener: () => void): void {
     this.listeners.push(listener);
   }
   close(): void {
+    this.closes++;
     for (const l of this.listeners.splice(0)) l();
   }
 }

@@ -3,6 +3,9 @@ import {
   buildIndexedList,
   searchIndexedList,
   rowsInListOrder,
+  listLines,
+  sectionOfLine,
+  headingLine,
   displayName,
   loadPinyin,
   type PinyinRoutine,
@@ -71,6 +74,7 @@ describe('search', () => {
     ['Latin name', 'lu', ['Lucy']],
     ['digits', '9', ['9号群']],
     ['nothing matches', 'xyz', []],
+    ['never across name and pinyin', '三zhang', []],
     ['blank query keeps all', '  ', ['9号群', '李四', 'Lucy', '张三', '张江产品群']],
   ])('%s', (_label, q, expected) => {
     expect(names(q)).toEqual(expected);
@@ -86,5 +90,42 @@ describe('rows in list order', () => {
     const sections = build(['张三', 'Alpha', '9号群']);
     const rows = rowsInListOrder(sections, [0, 2, 1]);
     expect(rows.map((r) => r.name)).toEqual(['9号群', 'Alpha', '张三']);
+  });
+});
+
+describe('lines of the drawn list', () => {
+  // lines: 0 "" | 1 <i></i> | 2 "9" | 3 9号群 | 4 "Z" | 5 张三 | 6 赵四
+  let lines: ReturnType<typeof listLines>;
+  beforeAll(() => {
+    lines = listLines(build(['张三', '9号群', '<i></i>', '赵四']));
+  });
+
+  it('puts each heading before its rows', () => {
+    expect(lines.entries.map((e) => (e.heading !== undefined ? `[${e.heading}]` : e.row.name))).toEqual(['[]', '', '[9]', '9号群', '[Z]', '张三', '赵四']);
+    expect(lines.starts).toEqual([0, 2, 4]);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 1],
+    [3, 1],
+    [4, 2],
+    [6, 2],
+  ])('line %i lies in section %i', (line, section) => {
+    expect(sectionOfLine(lines.starts, line)).toBe(section);
+  });
+
+  it.each([
+    ['Z', 4],
+    ['9', 2],
+    ['A', -1],
+  ])('the bar letter %s goes to line %i', (letter, line) => {
+    expect(headingLine(lines, letter)).toBe(line);
+  });
+
+  it('an empty list has no lines and no sections', () => {
+    expect(listLines([])).toEqual({ entries: [], starts: [] });
+    expect(sectionOfLine([], 0)).toBe(-1);
   });
 });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { installRuntime } from './fakeRuntime';
 import {
-  passwordDigest, validAccount, validPasswd, sessionEntries, writeSession, handOffRecord, toggleLng,
+  passwordDigest, validAccount, validPasswd, sessionEntries, writeSession, handOffRecord, toggleLng, loginOutcome,
 } from '@src/account/passport';
 import { SESSION_KEYS } from '@src/common/session';
 
@@ -95,6 +95,21 @@ describe('session record', () => {
     expect(spy.mock.calls.map(([k]) => k)).toEqual([...SESSION_KEYS]);
     spy.mockRestore();
     expect(localStorage.getItem('UserID')).toBe('1001');
+  });
+});
+
+describe('the login answer', () => {
+  it.each([
+    ['a member', { success: 1, data: { UserID: 'm1', NickName: '林晓' } }, { signedIn: { UserID: 'm1', NickName: '林晓' } }],
+    ['a numeric member id', { success: '1', data: { UserID: 0 } }, { signedIn: { UserID: 0 } }],
+    ['a refusal', { success: 0, msg: '用户名或密码错误' }, { refused: '用户名或密码错误' }],
+    ['a success without UserID, with msg', { success: 1, data: { NickName: 'x' }, msg: '账号未激活' }, { refused: '账号未激活' }],
+    ['a success with an empty UserID', { success: 1, data: { UserID: '' }, msg: '' }, { refused: '登录失败' }],
+    ['a success with a null UserID', { success: 1, data: { UserID: null } }, { refused: '登录失败' }],
+    ['a success without data', { success: 1, data: null }, { refused: '登录失败' }],
+    ['a success whose data is a text', { success: 1, data: 'm1' }, { refused: '登录失败' }],
+  ])('%s', (_what, reply, outcome) => {
+    expect(loginOutcome(reply as never)).toEqual(outcome);
   });
 });
 

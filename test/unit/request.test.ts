@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { installRuntime, importAsWeixin } from './fakeRuntime';
-import { preQueryData, signatureText, encodeForm, applyReply, getImg, getAuthInfo, getHost, ws_host } from '@src/common/request';
+import { preQueryData, signatureText, encodeForm, getImg, getAuthInfo, getHost, ws_host } from '@src/common/request';
 import { settings } from '@src/settings';
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');
@@ -88,40 +88,6 @@ describe('form encoding', () => {
     [{ t: 'a&b=c', f: true }, 't=a%26b%3Dc&f=true'],
   ])('%j → %s', (record, text) => {
     expect(encodeForm(record)).toBe(text);
-  });
-});
-
-describe('ServiceReply rule', () => {
-  let stub: ReturnType<typeof installRuntime>;
-  beforeEach(() => {
-    stub = installRuntime();
-  });
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    [-1, false],
-    ['0', false],
-    [false, false],
-    [undefined, false],
-  ])('success %j counts as %s', (success, passes) => {
-    const cb = vi.fn();
-    applyReply('api/x', { success, data: 'D', msg: 'no' }, cb);
-    expect(cb).toHaveBeenCalledTimes(passes ? 1 : 0);
-    if (passes) expect(cb).toHaveBeenCalledWith('D');
-    expect(stub.rt.nativeUI.toast).toHaveBeenCalledTimes(passes ? 0 : 1);
-    if (!passes) expect(stub.rt.nativeUI.toast).toHaveBeenCalledWith('no');
-  });
-
-  it('a refusal without msg shows an empty toast; a null answer does nothing', () => {
-    applyReply('api/x', { success: 0 });
-    expect(stub.rt.nativeUI.toast).toHaveBeenCalledWith('');
-    const cb = vi.fn();
-    applyReply('api/x', null, cb);
-    expect(cb).not.toHaveBeenCalled();
-    expect(stub.rt.nativeUI.toast).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { installRuntime } from './fakeRuntime';
 
 const fake = installRuntime();
+const { serverPagePlan, FRAME_SANDBOX } = await import('@src/webwin/serverFrame');
 const { isWebAddress, readWebWindowRequest, openWebWindow, noticeImgPreview, previewStart, previewVerdict } = await import('@src/common/webwin');
 
 beforeEach(() => localStorage.clear());
@@ -24,6 +25,23 @@ describe('web windows', () => {
     localStorage.setItem('URL', 'javascript:alert(1)');
     localStorage.removeItem('NAME');
     expect(readWebWindowRequest()).toEqual({ name: '', url: '' });
+  });
+});
+
+describe("a server page in WeChat's browser", () => {
+  it.each([
+    ['http://localhost:8080/svc/botHelp?A=1&', 'frame'],
+    ['http://localhost:8081/svc/botHelp', 'top'],
+    ['https://localhost:8080/svc/botHelp', 'top'],
+    ['http://127.0.0.1:8080/svc/site', 'top'],
+    ['https://www.tessaly.example/', 'top'],
+  ])('%s → %s, from http://localhost:8080', (url, plan) => {
+    expect(serverPagePlan(url, 'http://localhost:8080')).toBe(plan);
+  });
+
+  it('frames without the rights of the origin', () => {
+    expect(FRAME_SANDBOX.split(' ')).toContain('allow-scripts');
+    expect(FRAME_SANDBOX.split(' ')).not.toContain('allow-same-origin');
   });
 });
 

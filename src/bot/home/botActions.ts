@@ -1,7 +1,7 @@
 // The named actions of the bot home, and the actions on the bot itself.
 import { openUrlExtend, closeUrl } from '@src/common/nav';
 import { queryDataNoCache } from '@src/common/request';
-import { confirmDialog, toast } from '@src/common/feedback';
+import { askConfirm, toast } from '@src/common/feedback';
 import { saveLocalDataJson } from '@src/common/storage';
 import { openPicker } from '@src/common/picker';
 import type { ActionTable } from '@src/common/menu';
@@ -35,19 +35,15 @@ export function logOutBot(botId: string): void {
 }
 
 /** Deletes the bot after a confirmation; the home closes once the service has done it. */
-export function deleteBot(botId: string): void {
-  confirmDialog('确认删除机器人,删除后配置将无法再次使用？', '确认', ['取消', '确认'], (index) => {
-    if (index !== 1) return;
-    queryDataNoCache('api/wxBot/Delete', { data: botId }, () => closeUrl(), 'get', true);
-  });
+export async function deleteBot(botId: string): Promise<void> {
+  if ((await askConfirm('确认删除机器人,删除后配置将无法再次使用？', '确认', ['取消', '确认'])) !== 1) return;
+  queryDataNoCache('api/wxBot/Delete', { data: botId }, () => closeUrl(), 'get', true);
 }
 
 /** Asks the service to read the bot's groups again, after a confirmation. */
-export function refreshGroups(botId: string): void {
-  confirmDialog('请确认刷新前将需要的群组保存到通讯录', '确认刷新', ['确认刷新', '取消'], (index) => {
-    if (index !== 0) return;
-    queryDataNoCache('api/wxBot/GetGroupRefresh', { data: botId }, () => toast('刷新成功'), 'get', true);
-  });
+export async function refreshGroups(botId: string): Promise<void> {
+  if ((await askConfirm('请确认刷新前将需要的群组保存到通讯录', '确认刷新', ['确认刷新', '取消'])) !== 0) return;
+  queryDataNoCache('api/wxBot/GetGroupRefresh', { data: botId }, () => toast('刷新成功'), 'get', true);
 }
 
 /** Opens the group list of the bot; `type` picks the mode (none: speaking statistics). */

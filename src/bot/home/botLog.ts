@@ -1,4 +1,5 @@
 // The offline log of a bot.
+import { asText } from '@src/common/text';
 
 export interface BotLogLine {
   time: string;
@@ -11,7 +12,6 @@ export function logLines(data: unknown): BotLogLine[] {
   return data
     .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
     .map((e) => {
-      const text = e.F_Description === null || e.F_Description === undefined ? '' : String(e.F_Description);
-      return { time: e.F_CreatorTime === null || e.F_CreatorTime === undefined ? '' : String(e.F_CreatorTime), text: text || '暂无日志' };
+      return { time: asText(e.F_CreatorTime), text: asText(e.F_Description) || '暂无日志' };
     });
 }

@@ -1,7 +1,6 @@
-// Small shared functions of every page: form checks and form reading, text tests,
-// the SMS recipient list and record merging.
+// Form helpers: checking required controls, reading a form into a record and filling it from one.
 import { toast } from './feedback';
-import { getLocalDataJson, saveLocalDataJson } from './storage';
+import { asText } from './text';
 
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -61,7 +60,7 @@ export function formSerialize(form: HTMLFormElement, record: Record<string, unkn
   for (const [name, raw] of Object.entries(record)) {
     const el = form.querySelector(`#${CSS.escape(name)}`);
     if (!el || !isControl(el)) continue;
-    const value = (raw === null || raw === undefined ? '' : String(raw)).trim().replace(/&nbsp;/g, '');
+    const value = asText(raw).trim().replace(/&nbsp;/g, '');
     if (el instanceof HTMLInputElement && el.type === 'checkbox') el.checked = value === 'true';
     else el.value = value;
     // Let whatever drives the control (a bound model, a selection widget) hear of the change.
@@ -71,26 +70,6 @@ export function formSerialize(form: HTMLFormElement, record: Record<string, unkn
   return false;
 }
 
-/** True when the text is a mainland mobile number: 11 digits starting 13 to 19. */
-export function isMobile(text: string | null | undefined): boolean {
-  return typeof text === 'string' && /^1[3-9]\d{9}$/.test(text);
-}
-
-/** True when the value is a non-empty text (true means a value is present). */
-export function isStrNull(value: unknown): boolean {
-  return typeof value === 'string' && value !== '';
-}
-
-/** The text with every markup tag removed; a lone "<" stays. */
-export function delHtmlTag(text: string): string {
-  return String(text).replace(/<[^>]+>/g, '');
-}
-
-/** True when the text ends with the ending. */
-export function endWith(text: string, ending: string): boolean {
-  return String(text).endsWith(ending);
-}
-
 /** True when the picture-code field that the selector names has been filled in; otherwise says so. */
 export function validVal(selector: string): boolean {
   const c = document.querySelector(selector);
@@ -98,37 +77,4 @@ export function validVal(selector: string): boolean {
   if (value !== '') return true;
   toast('请输入图形验证码');
   return false;
-}
-
-/** Copies the source's members (each element's, for a list) into the target; existing ones only when `override`. */
-export function extend<T extends Record<string, unknown>>(target: T, source: unknown, override = false): T {
-  const sources = Array.isArray(source) ? source : [source];
-  for (const s of sources) {
-    if (s === null || typeof s !== 'object') continue;
-    for (const [k, v] of Object.entries(s)) {
-      if (override || !(k in target)) (target as Record<string, unknown>)[k] = v;
-    }
-  }
-  return target;
-}
-
-/** One SMS recipient: type 0 phone book, 1 colleague, 2 customer. */
-export interface SmsRecipient {
-  mobile: string;
-  name: string;
-  type: number;
-}
-
-export function getSmsContact(): SmsRecipient[] {
-  const list = getLocalDataJson<SmsRecipient[]>('SmsContact');
-  return Array.isArray(list) ? list : [];
-}
-
-/** Appends a recipient to `SmsContact` unless an equal one (mobile, name and type) is there. */
-export function addSmsContact(mobile: string, name: string, type: number): void {
-  const list = getSmsContact();
-  const same = (r: SmsRecipient) => String(r.mobile) === String(mobile) && String(r.name) === String(name) && String(r.type) === String(type);
-  if (list.some(same)) return;
-  list.push({ mobile, name, type });
-  saveLocalDataJson('SmsContact', list);
 }

@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { installRuntime } from './fakeRuntime';
-import {
-  validForm, serializeObject, formSerialize, isStrNull, delHtmlTag, extend, addSmsContact, getSmsContact, validVal, isMobile,
-} from '@src/common/utils';
+import { validForm, serializeObject, formSerialize, validVal } from '@src/common/form';
+import { isStrNull, delHtmlTag, isMobile, escapeMarkup } from '@src/common/text';
+import { extend } from '@src/common/record';
+import { addSmsContact, getSmsContact } from '@src/common/smsRecipients';
 import { getNowFormatDay } from '@src/common/timeText';
 import { errorImg } from '@src/common/image';
 import { sms, call, dataURL2png, decodeBase64 } from '@src/common/phone';
@@ -79,10 +80,17 @@ describe('text tests', () => {
     ['<p>word</p>', 'word'],
     ['a <b>bold</b> <br/>line', 'a bold line'],
     ['1 < 2', '1 < 2'],
-    ['<>', '<>'],
+    ['a<>b', 'ab'],
+    ['<>', ''],
+    ['x < y > z', 'x  z'],
     ['<span class="x">群</span>名', '群名'],
   ])('delHtmlTag(%j) = %j', (text, out) => {
     expect(delHtmlTag(text)).toBe(out);
+  });
+
+  it('escapeMarkup leaves no character that could open a tag, an entity or end a quoted attribute', () => {
+    expect(escapeMarkup(`<img src="x" onerror='a&b'>`)).toBe('&lt;img src=&quot;x&quot; onerror=&#39;a&amp;b&#39;&gt;');
+    expect(escapeMarkup('群名 plain')).toBe('群名 plain');
   });
 
   it.each([

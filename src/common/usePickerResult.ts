@@ -1,0 +1,30 @@
+// The opener's side of a picker, the same in the app and in WeChat's browser.
+import { onBeforeUnmount, onMounted } from 'vue';
+import { isWeixn } from './mode';
+import type { PageParams } from './nav';
+import { openPicker, pollPickerResult, takePickerResult, type ResultKey } from './picker';
+
+export interface PickerOpener {
+  /** Opens the picker page (such as "wxBotGroupSelect.html"); its result reaches `apply`. */
+  open(page: string, params?: PageParams): void;
+}
+
+/**
+ * Hands every result written under `key` to `apply`. In the app the key is read when
+ * the picker's window closes; in WeChat's browser, which has no close event, it is
+ * read when the page starts and then every second while it lives.
+ */
+export function usePickerResult<T = unknown>(key: ResultKey, apply: (value: T) => void): PickerOpener {
+  let stop = () => {};
+  onMounted(() => {
+    if (!isWeixn) return;
+    takePickerResult(key, apply);
+    stop = pollPickerResult(key, apply);
+  });
+  onBeforeUnmount(() => stop());
+  return {
+    open(page, params) {
+      openPicker<T>({ page, key, params, onResult: apply });
+    },
+  };
+}
