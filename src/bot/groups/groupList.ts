@@ -2,7 +2,7 @@
 // the group. The WeChat copy differs in the picture address and the count line only.
 import { getImg } from '@src/common/request';
 import type { BotGroup } from '../pickers/botPicker';
-import { pageText } from './params';
+import { asText } from '@src/common/text';
 
 export const GROUPS_PATH = 'api/wxBot/GetGroup';
 export const NO_GROUPS = '该机器人未查询到群组信息';
@@ -26,7 +26,7 @@ const SPEAKING: ListMode = { title: '发言统计', page: 'wxBotGroupInfo', extr
 
 /** `type` read as a whole number; missing or unreadable, it opens the speaking statistics. */
 export function listMode(type: unknown): ListMode {
-  const n = typeof type === 'number' ? type : Number.parseInt(pageText(type), 10);
+  const n = typeof type === 'number' ? type : Number.parseInt(asText(type), 10);
   return MODES[n] ?? SPEAKING;
 }
 
@@ -49,12 +49,12 @@ const isZero = (count: unknown) => count === 0 || count === '0';
 export function groupRows(data: unknown, wx: boolean): GroupRow[] | null {
   if (!Array.isArray(data) || data.length === 0) return null;
   return data.map((g: BotGroup | null, key) => {
-    const memberCount = pageText(g?.MemberCount);
-    const name = pageText(g?.NickName);
-    const picture = wx ? pageText(g?.baseuri) + pageText(g?.HeadImgUrl) : pageText(g?.HeadImgUrl);
+    const memberCount = asText(g?.MemberCount);
+    const name = asText(g?.NickName);
+    const picture = wx ? asText(g?.baseuri) + asText(g?.HeadImgUrl) : asText(g?.HeadImgUrl);
     return {
       key,
-      userName: pageText(g?.UserName),
+      userName: asText(g?.UserName),
       name: name === '' ? UNNAMED : name,
       count: !wx && isZero(g?.MemberCount) ? '暂无数据' : `${memberCount}人`,
       memberCount,

@@ -3,7 +3,7 @@
 // every one of them offers. Each page is a row of STAT_PAGES; what the page shows is
 // computed here from the answer.
 import type { Call } from './groupCheck';
-import { pageText } from './params';
+import { asText } from '@src/common/text';
 
 export const NO_FIGURES = '暂无统计数据,请尝试同步数据';
 
@@ -74,7 +74,7 @@ export function byFigureDesc<T>(rows: readonly T[], of: (r: T) => unknown): T[] 
 
 /** Members who did not speak: the member count (a whole number in text) less the speakers, never below 0. */
 export function lurkers(memberCount: unknown, speakers: number): number {
-  const n = typeof memberCount === 'number' ? memberCount : Number.parseInt(pageText(memberCount), 10);
+  const n = typeof memberCount === 'number' ? memberCount : Number.parseInt(asText(memberCount), 10);
   return Number.isFinite(n) && n > speakers ? n - speakers : 0;
 }
 
@@ -105,27 +105,27 @@ function speaking(data: unknown, p: StatParams): StatView | null {
     total: sum(rows, (r) => r.speakCount),
     rows: byFigureDesc(rows, (r) => r.speakCount).map((r, key) => ({
       key,
-      title: pageText(r.user),
-      lines: [`发言次数${pageText(r.speakCount)}`, `最后发言${pageText(r.lastSpeakTime)}`],
+      title: asText(r.user),
+      lines: [`发言次数${asText(r.speakCount)}`, `最后发言${asText(r.lastSpeakTime)}`],
     })),
   };
 }
 
 const detailOf = (page: string, botId: string, r: GroupMemberStat) => ({
   url: `${page}.html`,
-  params: { botId, uid: pageText(r.userId), groupId: pageText(r.groupId) },
+  params: { botId, uid: asText(r.userId), groupId: asText(r.groupId) },
 });
 
 function invites(data: unknown, p: StatParams): StatView | null {
   const rows = reportRows(data);
   if (!rows) return null;
   return {
-    slices: rows.map((r) => ({ name: pageText(r.user), value: figure(r.inviteCount) })),
+    slices: rows.map((r) => ({ name: asText(r.user), value: figure(r.inviteCount) })),
     total: sum(rows, (r) => r.inviteCount),
     rows: byFigureDesc(rows, (r) => r.inviteCount).map((r, key) => ({
       key,
-      title: pageText(r.user),
-      lines: [`邀请${pageText(r.inviteCount)}人`],
+      title: asText(r.user),
+      lines: [`邀请${asText(r.inviteCount)}人`],
       open: detailOf('wxBotGroupInviteDetail', p.botId, r),
     })),
   };
@@ -135,12 +135,12 @@ function points(data: unknown, p: StatParams): StatView | null {
   const rows = reportRows(data);
   if (!rows) return null;
   return {
-    slices: rows.map((r) => ({ name: pageText(r.user), value: figure(r.point) })),
+    slices: rows.map((r) => ({ name: asText(r.user), value: figure(r.point) })),
     total: sum(rows, (r) => r.point),
     rows: rows.map((r, key) => ({
       key,
-      title: pageText(r.user),
-      lines: [`积分总额:${pageText(r.point)}`],
+      title: asText(r.user),
+      lines: [`积分总额:${asText(r.point)}`],
       open: detailOf('wxBotGroupPointDetail', p.botId, r),
     })),
   };
@@ -155,7 +155,7 @@ function inviteDetail(data: unknown): StatView | null {
   // Invite rows carry no points: the figure is the number of people invited.
   return {
     total: rows.length,
-    rows: rows.map((r, key) => ({ key, title: pageText(r.inviteUser), lines: [`邀请时间:${pageText(r.createTime)}`] })),
+    rows: rows.map((r, key) => ({ key, title: asText(r.inviteUser), lines: [`邀请时间:${asText(r.createTime)}`] })),
   };
 }
 
@@ -166,8 +166,8 @@ function pointDetail(data: unknown): StatView | null {
     total: sum(rows, (r) => r.point),
     rows: rows.map((r, key) => ({
       key,
-      title: pageText(r.desc),
-      lines: [`积分:${pageText(r.point)}`, `时间:${pageText(r.createTime)}`],
+      title: asText(r.desc),
+      lines: [`积分:${asText(r.point)}`, `时间:${asText(r.createTime)}`],
     })),
   };
 }
