@@ -16,7 +16,7 @@ interface Contact {
 }
 
 /** A group's picture, which the stand-in draws itself (see wxbot-group-stats). */
-export const headImgPath = (id: string) => `svc/headimg?u=${encodeURIComponent(id)}`;
+const headImgPath = (id: string) => `svc/headimg?u=${encodeURIComponent(id)}`;
 
 function group(id: string, name: string | null | undefined, count: number, picture = headImgPath(id)): Group {
   // `baseuri` is the stand-in's own address, set when the list is answered.
