@@ -51,6 +51,11 @@ function rulePages<L extends string, E extends string>(
   ];
 }
 
+/** A check list of a bot's groups or of a group's members, described by an export of groupCheck.ts. */
+const groupCheck = (page: string) => ({ component: 'bot/groups/GroupCheckPage.vue', props: { page: fromModule('bot/groups/groupCheck', page) } });
+/** A statistics page, described by an export of groupStats.ts. */
+const groupStats = (page: string) => ({ component: 'bot/groups/GroupStatPage.vue', props: { page: fromModule('bot/groups/groupStats', page) } });
+
 const BARE = 'ui/BarePage.vue';
 
 export const pages = [
@@ -110,13 +115,13 @@ export const pages = [
 
   // a bot's groups: the group list, removal and kick, the statistics
   { name: 'wxBotGroupList', title: '群管理', component: 'bot/groups/WxBotGroupList.vue' },
-  { name: 'wxBotGroupManage', title: '群组管理', component: 'bot/groups/GroupCheckPage.vue' },
-  { name: 'wxBotGroupMemberSelect', title: '踢出成员', wxTitle: '', component: 'bot/groups/GroupCheckPage.vue' },
-  { name: 'wxBotGroupInfo', title: '群发言统计', component: 'bot/groups/GroupStatPage.vue' },
-  { name: 'wxBotGroupInvite', title: '群统计', wxTitle: '邀请统计', component: 'bot/groups/GroupStatPage.vue' },
-  { name: 'wxBotGroupInviteDetail', title: '邀请明细', component: 'bot/groups/GroupStatPage.vue' },
-  { name: 'wxBotGroupPoint', title: '积分统计', component: 'bot/groups/GroupStatPage.vue' },
-  { name: 'wxBotGroupPointDetail', title: '积分明细', wxTitle: '积分统计', component: 'bot/groups/GroupStatPage.vue' },
+  { name: 'wxBotGroupManage', title: '群组管理', ...groupCheck('groupRemoval') },
+  { name: 'wxBotGroupMemberSelect', title: '踢出成员', wxTitle: '', ...groupCheck('memberKick') },
+  { name: 'wxBotGroupInfo', title: '群发言统计', ...groupStats('speakingStats') },
+  { name: 'wxBotGroupInvite', title: '群统计', wxTitle: '邀请统计', ...groupStats('inviteStats') },
+  { name: 'wxBotGroupInviteDetail', title: '邀请明细', ...groupStats('inviteDetailStats') },
+  { name: 'wxBotGroupPoint', title: '积分统计', ...groupStats('pointStats') },
+  { name: 'wxBotGroupPointDetail', title: '积分明细', wxTitle: '积分统计', ...groupStats('pointDetailStats') },
 
   // bot pickers
   { name: 'wxBotGroupSelect', title: '选择群', wxTitle: '选择微信群', component: 'bot/pickers/BotPicker.vue', props: { mode: 'group' } },

@@ -1,8 +1,29 @@
 import { describe, it, expect } from 'vitest';
 import { listMode, groupRows, openTarget, groupCountLine } from '../../src/bot/groups/groupList';
-import { CHECK_PAGES, actionLabel, submitCall } from '../../src/bot/groups/groupCheck';
-import { STAT_PAGES, lurkers, reportRows, roseOption, type StatParams } from '../../src/bot/groups/groupStats';
+import { groupRemoval, memberKick, actionLabel, submitCall, type CheckPage } from '../../src/bot/groups/groupCheck';
+import {
+  speakingStats,
+  inviteStats,
+  pointStats,
+  inviteDetailStats,
+  pointDetailStats,
+  lurkers,
+  reportRows,
+  roseOption,
+  type StatPage,
+  type StatParams,
+} from '../../src/bot/groups/groupStats';
 import type { IndexedRow } from '../../src/ui/indexedList';
+
+// The pages by the names the registry gives them.
+const CHECK_PAGES: Record<string, CheckPage> = { wxBotGroupManage: groupRemoval, wxBotGroupMemberSelect: memberKick };
+const STAT_PAGES: Record<string, StatPage> = {
+  wxBotGroupInfo: speakingStats,
+  wxBotGroupInvite: inviteStats,
+  wxBotGroupPoint: pointStats,
+  wxBotGroupInviteDetail: inviteDetailStats,
+  wxBotGroupPointDetail: pointDetailStats,
+};
 
 const P: StatParams = { botId: 'b1', userName: '@@g1', memberCount: '50', uid: '@u7', groupId: '@@g9' };
 const stat = (user: string, f: Record<string, unknown>) => ({ user, userId: `id-${user}`, groupId: `grp-${user}`, ...f });

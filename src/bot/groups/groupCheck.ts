@@ -1,7 +1,8 @@
 // The two check lists of a bot's groups: group removal and member kick. Each page is
-// a row of this table; the decisions (button text, what is sent) are plain functions.
+// one description below, handed to the page as its prop; the decisions (button text,
+// what is sent) are plain functions.
 import type { IndexedRow } from '@src/ui/indexedList';
-import { commaTerminatedList } from '../pickers/BotPickResult';
+import { commaTerminatedList } from '../pickers/pickResult';
 import type { Fields } from '@src/common/request';
 
 export const NO_MEMBERS = '暂无群成员';
@@ -28,21 +29,22 @@ export interface CheckPage {
   submit(p: CheckParams, ids: string): Call;
 }
 
-export const CHECK_PAGES: Record<string, CheckPage> = {
-  wxBotGroupManage: {
-    title: '群组管理',
-    word: '删除',
-    confirm: '确认删除所选群组?',
-    load: (p) => ({ path: 'api/wxBot/GetGroup', fields: { data: p.botId } }),
-    submit: (p, ids) => ({ path: 'api/wxbot/deleteGroup', fields: { t1: p.botId, t2: ids } }),
-  },
-  wxBotGroupMemberSelect: {
-    title: '踢出成员',
-    word: '踢出',
-    confirm: '确认踢出所选用户?',
-    load: (p) => ({ path: 'api/wxBot/GetGroupMember', fields: { t1: p.botId, t2: p.userName } }),
-    submit: (p, ids) => ({ path: 'api/wxbot/KickGroupUser', fields: { t1: p.botId, t2: p.userName, t3: ids } }),
-  },
+/** `wxBotGroupManage`: removes the ticked groups from the bot. */
+export const groupRemoval: CheckPage = {
+  title: '群组管理',
+  word: '删除',
+  confirm: '确认删除所选群组?',
+  load: (p) => ({ path: 'api/wxBot/GetGroup', fields: { data: p.botId } }),
+  submit: (p, ids) => ({ path: 'api/wxbot/deleteGroup', fields: { t1: p.botId, t2: ids } }),
+};
+
+/** `wxBotGroupMemberSelect`: kicks the ticked members out of the group. */
+export const memberKick: CheckPage = {
+  title: '踢出成员',
+  word: '踢出',
+  confirm: '确认踢出所选用户?',
+  load: (p) => ({ path: 'api/wxBot/GetGroupMember', fields: { t1: p.botId, t2: p.userName } }),
+  submit: (p, ids) => ({ path: 'api/wxbot/KickGroupUser', fields: { t1: p.botId, t2: p.userName, t3: ids } }),
 };
 
 /** The action button: the word, and the number of ticked rows in brackets when there are any. */

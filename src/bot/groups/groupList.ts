@@ -2,6 +2,7 @@
 // the group. The WeChat copy differs in the picture address and the count line only.
 import { getImg } from '@src/common/request';
 import type { BotGroup } from '../pickers/botPicker';
+import type { PageAddress, PageName } from '@src/pages';
 import { asText } from '@src/common/text';
 
 export const GROUPS_PATH = 'api/wxBot/GetGroup';
@@ -12,7 +13,7 @@ const UNNAMED = '未命名';
 export interface ListMode {
   title: string;
   /** The page a tap on a group opens. */
-  page: string;
+  page: PageName;
   /** Parameters that page gets beside the bot and the group. */
   extra: Record<string, unknown>;
 }
@@ -67,6 +68,6 @@ export function groupRows(data: unknown, wx: boolean): GroupRow[] | null {
 export const groupCountLine = (n: number): string => `共${n}个`;
 
 /** The page and parameters that a tap on the row opens. */
-export function openTarget(mode: ListMode, botId: string, row: GroupRow): { url: string; params: Record<string, unknown> } {
+export function openTarget(mode: ListMode, botId: string, row: GroupRow): { url: PageAddress; params: Record<string, unknown> } {
   return { url: `${mode.page}.html`, params: { botId, memberCount: row.memberCount, userName: row.userName, ...mode.extra } };
 }

@@ -1,7 +1,8 @@
 // The statistics pages of a group: the speaking, invite and point figures of one
 // answer (GroupStatReport), the two detail pages of a member, and the recount that
-// every one of them offers. Each page is a row of STAT_PAGES; what the page shows is
-// computed here from the answer.
+// every one of them offers. Each page is one description below, handed to the page as
+// its prop; what the page shows is computed here from the answer.
+import type { PageAddress, PageName } from '@src/pages';
 import type { Call } from './groupCheck';
 import { asText } from '@src/common/text';
 
@@ -46,7 +47,7 @@ export interface StatRow {
   key: number;
   title: string;
   lines: string[];
-  open?: { url: string; params: Record<string, unknown> };
+  open?: { url: PageAddress; params: Record<string, unknown> };
 }
 
 export interface StatView {
@@ -111,8 +112,8 @@ function speaking(data: unknown, p: StatParams): StatView | null {
   };
 }
 
-const detailOf = (page: string, botId: string, r: GroupMemberStat) => ({
-  url: `${page}.html`,
+const detailOf = (page: PageName, botId: string, r: GroupMemberStat) => ({
+  url: `${page}.html` as const,
   params: { botId, uid: asText(r.userId), groupId: asText(r.groupId) },
 });
 
@@ -190,53 +191,60 @@ const groupResync = (p: StatParams): Call => ({ path: 'api/wxBot/GetGroupReportR
 const memberRead = (path: string) => (p: StatParams): Call => ({ path, fields: { t1: p.uid, t2: p.botId, t3: p.groupId } });
 const memberResync = (path: string) => (p: StatParams): Call => ({ path, fields: { t1: p.botId, t2: p.groupId, t3: p.uid } });
 
-export const STAT_PAGES: Record<string, StatPage> = {
-  wxBotGroupInfo: {
-    title: '群发言统计',
-    summary: '群发言统计:',
-    totalLabel: '总计发言次数',
-    chart: true,
-    read: groupRead,
-    resync: groupResync,
-    view: speaking,
-  },
-  wxBotGroupInvite: {
-    title: '群统计',
-    summary: '群邀请统计:',
-    totalLabel: '总计邀请次数',
-    chart: true,
-    read: groupRead,
-    resync: groupResync,
-    view: invites,
-  },
-  wxBotGroupPoint: {
-    title: '积分统计',
-    summary: '积分统计:',
-    totalLabel: '总计发放积分',
-    chart: true,
-    caption: '积分明细',
-    read: groupRead,
-    resync: groupResync,
-    view: points,
-  },
-  wxBotGroupInviteDetail: {
-    title: '邀请明细',
-    summary: '邀请明细:',
-    totalLabel: '总计邀请',
-    chart: false,
-    read: memberRead('api/wxBot/GetGroupInviteDetail'),
-    resync: memberResync('api/wxBot/GetUserInviteRefresh'),
-    view: inviteDetail,
-  },
-  wxBotGroupPointDetail: {
-    title: '积分明细',
-    summary: '积分明细:',
-    totalLabel: '总计积分',
-    chart: false,
-    read: memberRead('api/wxBot/GetGroupPointDetail'),
-    resync: memberResync('api/wxBot/GetUserPointRefresh'),
-    view: pointDetail,
-  },
+/** `wxBotGroupInfo`. */
+export const speakingStats: StatPage = {
+  title: '群发言统计',
+  summary: '群发言统计:',
+  totalLabel: '总计发言次数',
+  chart: true,
+  read: groupRead,
+  resync: groupResync,
+  view: speaking,
+};
+
+/** `wxBotGroupInvite`. */
+export const inviteStats: StatPage = {
+  title: '群统计',
+  summary: '群邀请统计:',
+  totalLabel: '总计邀请次数',
+  chart: true,
+  read: groupRead,
+  resync: groupResync,
+  view: invites,
+};
+
+/** `wxBotGroupPoint`. */
+export const pointStats: StatPage = {
+  title: '积分统计',
+  summary: '积分统计:',
+  totalLabel: '总计发放积分',
+  chart: true,
+  caption: '积分明细',
+  read: groupRead,
+  resync: groupResync,
+  view: points,
+};
+
+/** `wxBotGroupInviteDetail`. */
+export const inviteDetailStats: StatPage = {
+  title: '邀请明细',
+  summary: '邀请明细:',
+  totalLabel: '总计邀请',
+  chart: false,
+  read: memberRead('api/wxBot/GetGroupInviteDetail'),
+  resync: memberResync('api/wxBot/GetUserInviteRefresh'),
+  view: inviteDetail,
+};
+
+/** `wxBotGroupPointDetail`. */
+export const pointDetailStats: StatPage = {
+  title: '积分明细',
+  summary: '积分明细:',
+  totalLabel: '总计积分',
+  chart: false,
+  read: memberRead('api/wxBot/GetGroupPointDetail'),
+  resync: memberResync('api/wxBot/GetUserPointRefresh'),
+  view: pointDetail,
 };
 
 /** The rose chart: one series, angle by share and radius by value, labels on lines; labels that would overlap are left out. */
