@@ -6,3 +6,5 @@ import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
 import './wxbot-group-stats';
+import './passcodes';
+import './wxbot-find';
