@@ -46,11 +46,8 @@ export function member(handler: (req: ApiRequest & { member: string }) => Reply 
   };
 }
 
-/**
- * A page of the service itself (HTML), such as one that a web window of the client
- * shows, or another file of the service (a picture) with its content type.
- */
-export type PageHandler = (query: Fields, store: Store) => string | { type: string; body: string };
+/** A page of the service itself (HTML), such as one that a web window of the client shows. */
+export type PageHandler = (query: Fields, store: Store) => string;
 
 const servicePages = new Map<string, PageHandler>();
 

@@ -88,9 +88,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   app.get('/svc/*', async (req, reply) => {
     const page = servicePageOf(req.url.slice('/svc/'.length).split('?')[0]);
     if (!page) return reply.code(404).send('not found');
-    const out = page((req.query ?? {}) as Fields, store);
-    if (typeof out !== 'string') return reply.type(out.type).send(out.body);
-    return reply.type('text/html; charset=utf-8').send(out);
+    return reply.type('text/html; charset=utf-8').send(page((req.query ?? {}) as Fields, store));
   });
 
   for (const [prefix, files] of serviceFileRoutes()) {

@@ -1,6 +1,6 @@
 // A bot's groups beyond the pickers: their members, group removal and member kick,
 // the statistics of a group and of its members, and the group pictures.
-import { api, member, ok, fail, servicePage, type ApiRequest, type Reply } from '../api';
+import { api, member, ok, fail, serviceFiles, type ApiRequest, type Reply } from '../api';
 import { section, type Store } from '../store';
 import { memberOwnsBot } from './wxbot-rules';
 import { groups, listSize, madeUpFriends, type Group } from './wxbot-groups';
@@ -199,14 +199,13 @@ api('api/wxBot/GetUserPointRefresh', memberDetail('t3', 't1', 't2', () => []));
 
 const COLOURS = ['#4e79a7', '#f28e2b', '#e15759', '#76b7b2', '#59a14f', '#edc948', '#b07aa1', '#ff9da7'];
 
-/** A group's picture: a coloured tile with a figure of people. */
-servicePage('headimg', (query) => {
-  const u = String(query.u ?? '');
+/** A group's picture, "headimg/<group>.svg": a coloured tile with a figure of people. Other paths find nothing. */
+serviceFiles('headimg/', async (path) => {
+  const m = /^headimg\/(\w+)\.svg$/.exec(path);
+  if (!m) return null;
   let h = 0;
-  for (const ch of u) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  for (const ch of m[1]) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
   const colour = COLOURS[h % COLOURS.length];
-  return {
-    type: 'image/svg+xml',
-    body: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="8" fill="${colour}"/><circle cx="24" cy="24" r="9" fill="#fff"/><circle cx="42" cy="27" r="7" fill="#fff" opacity=".8"/><path d="M8 54c2-12 9-18 16-18s14 6 16 18zM34 54c1-9 5-14 9-14s10 5 12 14z" fill="#fff"/></svg>`,
-  };
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="8" fill="${colour}"/><circle cx="24" cy="24" r="9" fill="#fff"/><circle cx="42" cy="27" r="7" fill="#fff" opacity=".8"/><path d="M8 54c2-12 9-18 16-18s14 6 16 18zM34 54c1-9 5-14 9-14s10 5 12 14z" fill="#fff"/></svg>`;
+  return { type: 'image/svg+xml', body: Buffer.from(svg) };
 });

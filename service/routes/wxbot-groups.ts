@@ -16,7 +16,7 @@ interface Contact {
 }
 
 /** A group's picture, which the stand-in draws itself (see wxbot-group-stats). */
-const headImgPath = (id: string) => `svc/headimg?u=${encodeURIComponent(id)}`;
+const headImgPath = (id: string) => `headimg/${id}.svg`;
 
 function group(id: string, name: string | null | undefined, count: number, picture = headImgPath(id)): Group {
   // `baseuri` is the stand-in's own address, set when the list is answered.
@@ -33,7 +33,7 @@ const demoGroups = (): Map<string, Group[]> =>
         group('g01', '张江产品交流群', 198),
         group('g02', 'Alpha粉丝俱乐部', 76),
         // a picture that fails to load
-        group('g03', '9号楼业主群', 312, 'svc/nopicture/g03.jpg'),
+        group('g03', '9号楼业主群', 312, 'headimg/gone/g03.jpg'),
         group('g04', '😀快乐大家庭', 50),
         group('g05', '<b>北京</b>同城聚会', 120),
         group('g06', '<img src=x onerror=alert(1)>', 8),

@@ -63,7 +63,7 @@ test.describe('a bot\'s groups in the app', () => {
     await expect(list.locator('.group-row .van-cell__right-icon')).toHaveCount(22);
     const pic = (name: string) => list.locator('.group-row', { hasText: name }).locator('img');
     await expect(pic('9号楼业主群')).toHaveAttribute('src', '../images/256x256.png');
-    await expect(pic('张江产品交流群')).toHaveAttribute('src', `${service.url}svc/headimg?u=g01`);
+    await expect(pic('张江产品交流群')).toHaveAttribute('src', `${service.url}headimg/g01.svg`);
     await expect.poll(() => pic('张江产品交流群').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(list.locator('.group-row').nth(6).locator('img')).toHaveAttribute('src', '../images/logoBot.jpg');
     await page.screenshot({ path: 'test-results/groups-list.png' });
@@ -249,7 +249,7 @@ test.describe("a bot's groups in WeChat's browser", () => {
     await wx.goto('wx/wxBotGroupList.html?botId=b1001&type=4&');
     await expect(page.locator('.group-row', { hasText: '汤姆 & 杰瑞' }).locator('.group-members')).toHaveText('0人');
     await expect(page.locator('.group-row .van-cell__right-icon')).toHaveCount(0);
-    await expect(page.locator('.group-row', { hasText: '张江产品交流群' }).locator('img')).toHaveAttribute('src', `${service.url}svc/headimg?u=g01`);
+    await expect(page.locator('.group-row', { hasText: '张江产品交流群' }).locator('img')).toHaveAttribute('src', `${service.url}headimg/g01.svg`);
     await page.screenshot({ path: 'test-results/groups-list-wx.png' });
 
     await page.locator('.group-row', { hasText: '😀快乐大家庭' }).click();

@@ -46,7 +46,7 @@ describe('group list', () => {
 
   it('reads rows by mode: the count line, the picture address, names as the service writes them', () => {
     const answer = [
-      { UserName: '@@a', NickName: '<b>北京</b>群', MemberCount: 0, HeadImgUrl: 'svc/headimg?u=a', baseuri: 'http://pics.example/' },
+      { UserName: '@@a', NickName: '<b>北京</b>群', MemberCount: 0, HeadImgUrl: 'headimg/a.svg', baseuri: 'http://pics.example/' },
       { UserName: '@@b', NickName: '', MemberCount: '0', HeadImgUrl: '', baseuri: '' },
       { UserName: '@@c', MemberCount: 7, HeadImgUrl: 'https://cdn.example/c.png', baseuri: 'http://pics.example/' },
     ];
@@ -54,8 +54,8 @@ describe('group list', () => {
     const wx = groupRows(answer, true)!;
     expect(app.map((r) => [r.name, r.count])).toEqual([['<b>北京</b>群', '暂无数据'], ['未命名', '暂无数据'], ['未命名', '7人']]);
     expect(wx.map((r) => r.count)).toEqual(['0人', '0人', '7人']);
-    expect(app[0].picture).toBe(`${location.origin}/svc/headimg?u=a`);
-    expect(wx[0].picture).toBe('http://pics.example/svc/headimg?u=a');
+    expect(app[0].picture).toBe(`${location.origin}/headimg/a.svg`);
+    expect(wx[0].picture).toBe('http://pics.example/headimg/a.svg');
     expect(app[1].picture).toBe('../images/logoBot.jpg');
     expect(app[2].picture).toBe('https://cdn.example/c.png');
   });
