@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, DEMO_SESSION, type Simulator, type Service } from './fixtures';
+import { test, expect, modes, DEMO_SESSION, type ModeRun, type Simulator, type Service } from './fixtures';
 import { openFromLaunch, closedCount, extrasOf, waitPage, hasPage, tapTile } from './appPages';
 
 const G04 = { botId: 'b1001', memberCount: '50', userName: '@@g04' };
@@ -21,36 +21,86 @@ async function sent(service: Service, path: string, names = ['t1', 't2', 't3', '
   return (await service.requests(path)).map((r) => Object.entries(r.fields).filter(([k]) => names.includes(k)));
 }
 
-test.describe('a bot\'s groups in the app', () => {
-  test.beforeEach(async ({ sim }) => startApp(sim));
+/** Answers the next confirm with `button`: the native one in the app, the kit's in WeChat's browser. Gives what it showed. */
+async function answerConfirm(run: ModeRun, open: () => Promise<void>, button: string): Promise<{ title: string; message: string; buttons: string[] }> {
+  const sim = run.sim;
+  if (sim) {
+    const confirms = async () => (await sim.dialogs()).filter((d) => d.kind === 'confirm');
+    const before = (await confirms()).length;
+    await open();
+    await expect.poll(async () => (await confirms()).length).toBe(before + 1);
+    const d = (await confirms()).at(-1)!;
+    await sim.press(button);
+    return { title: d.title, message: d.message, buttons: d.buttons };
+  }
+  const { page } = run;
+  await open();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toBeVisible();
+  const shown = {
+    title: (await dialog.locator('.van-dialog__header').textContent()) ?? '',
+    message: (await dialog.locator('.van-dialog__message').textContent()) ?? '',
+    buttons: await dialog.locator('.van-dialog__footer button').allTextContents(),
+  };
+  await dialog.locator('.van-dialog__footer button', { hasText: button }).click();
+  await expect(dialog).toBeHidden();
+  return shown;
+}
 
-  test('each home tile opens the group list in its mode, and a group its page', async ({ sim, page }) => {
-    const home = await sim.frame(await openFromLaunch(sim, 'wxBot.html', { botId: 'b1001' }));
-    const roads: [string, string, string, string, Record<string, unknown>][] = [
-      ['批量踢人', '批量踢人', 'wxBotGroupMemberSelect.html', '踢出成员', { ...G04, type: 1 }],
-      ['邀请统计', '邀请统计', 'wxBotGroupInvite.html', '群统计', G04],
-      ['发言统计', '发言统计', 'wxBotGroupInfo.html', '群发言统计', G04],
-      ['积分统计', '积分统计', 'wxBotGroupPoint.html', '积分统计', G04],
+for (const mode of modes()) {
+  test(`${mode.name}: each home tile opens the group list in its mode and a group its page; a kick sends the ticked members in list order`, async ({ inMode, service }) => {
+    const run = await inMode(mode);
+    await run.start();
+    await (await run.waitPage('wxBotManageApp')).locator('.bot-row[data-bot-id="b1001"]').click();
+    const home = await run.waitPage('wxBot');
+
+    // Each opened page asks for the tapped group of the list's bot.
+    const roads: [string, string, string, string, string, [string, string][]][] = [
+      ['批量踢人', '批量踢人', 'wxBotGroupMemberSelect', '踢出成员', 'api/wxBot/GetGroupMember', [['t1', 'b1001'], ['t2', '@@g04']]],
+      ['邀请统计', '邀请统计', 'wxBotGroupInvite', '群统计', 'api/wxBot/GetGroupForm', [['t1', '@@g04'], ['t2', 'b1001']]],
+      ['发言统计', '发言统计', 'wxBotGroupInfo', '群发言统计', 'api/wxBot/GetGroupForm', [['t1', '@@g04'], ['t2', 'b1001']]],
+      ['积分统计', '积分统计', 'wxBotGroupPoint', '积分统计', 'api/wxBot/GetGroupForm', [['t1', '@@g04'], ['t2', 'b1001']]],
     ];
-    for (const [tile, listTitle, target, title, extras] of roads) {
+    for (const [tile, listTitle, target, title, path, fields] of roads) {
       await tapTile(home, tile);
-      const list = await sim.frame(await waitPage(sim, 'wxBotGroupList.html'));
+      const list = await run.waitPage('wxBotGroupList');
       await expect(list.locator('.van-nav-bar__title')).toHaveText(listTitle);
+      const asked = (await service.requests(path)).length;
       await list.locator('.group-row', { hasText: '😀快乐大家庭' }).click();
-      const opened = await waitPage(sim, target);
-      expect(await extrasOf(sim, opened), tile).toEqual(extras);
-      await expect((await sim.frame(opened)).locator('.van-nav-bar__title')).toHaveText(title);
-      for (const p of [target, 'wxBotGroupList.html']) {
-        await sim.page.evaluate(() => window.simulator!.back());
-        await expect.poll(() => hasPage(sim, p)).toBe(false);
-      }
+      const opened = await run.waitPage(target);
+      await expect(opened.locator('.van-nav-bar__title')).toHaveText(title);
+      await expect.poll(async () => (await sent(service, path)).slice(asked), tile).toEqual([fields]);
+      await run.back();
+      await run.back();
+      await expect(home.locator('.menu-tile', { hasText: tile })).toBeVisible();
     }
     await tapTile(home, '群组管理');
-    const manage = await sim.frame(await waitPage(sim, 'wxBotGroupManage.html'));
-    await expect(manage.locator('.van-nav-bar__title')).toHaveText('群组管理');
-    await expect(manage.locator('#submission')).toHaveText('删除');
-    await page.screenshot({ path: 'test-results/groups-manage.png' });
+    await expect((await run.waitPage('wxBotGroupManage')).locator('#submission')).toHaveText('删除');
+    await run.back();
+
+    await tapTile(home, '批量踢人');
+    await (await run.waitPage('wxBotGroupList')).locator('.group-row', { hasText: '😀快乐大家庭' }).click();
+    const kick = await run.waitPage('wxBotGroupMemberSelect');
+    for (const name of ['王小明', 'alice', '孙悟空']) await row(kick, name).click();
+    await expect(kick.locator('#submission')).toHaveText('踢出(3)');
+    await kick.locator('.indexed-search-input').fill('wang');
+    await expect(kick.locator('.indexed-row')).toHaveText(['王小明']);
+
+    const shown = await answerConfirm(run, () => kick.locator('#submission').click(), '取消');
+    expect(shown).toEqual({ title: '提示', message: '确认踢出所选用户?', buttons: ['确认', '取消'] });
+    expect(await service.requests('api/wxbot/KickGroupUser')).toHaveLength(0);
+    await expect(kick.locator('#submission')).toHaveText('踢出(3)');
+
+    await answerConfirm(run, () => kick.locator('#submission').click(), '确认');
+    await expect.poll(() => sent(service, 'api/wxbot/KickGroupUser')).toEqual([[['t1', 'b1001'], ['t2', '@@g04'], ['t3', '@u08,@u11,@u01,']]]);
+    // the page closes onto the group list
+    await run.waitPage('wxBotGroupList');
+    if (run.sim) await expect.poll(() => hasPage(run.sim!, 'wxBotGroupMemberSelect.html')).toBe(false);
   });
+}
+
+test.describe('a bot\'s groups in the app', () => {
+  test.beforeEach(async ({ sim }) => startApp(sim));
 
   test('the group list shows names as text, "暂无数据" for no members, and pictures with their fallback', async ({ sim, service, page }) => {
     const { frame: list } = await openPage(sim, 'wxBotGroupList', { botId: 'b1001', type: 1 });
@@ -78,35 +128,19 @@ test.describe('a bot\'s groups in the app', () => {
     await expect.poll(() => sim.toasts()).toContain('该机器人未查询到群组信息');
   });
 
-  test('kicks the ticked members, hidden ones too, in list order, after the confirm', async ({ sim, service, page }) => {
+  test('the kick list shows member names stripped of markup, and says it is done when the kick went out', async ({ sim, page }) => {
     const { id, frame } = await openPage(sim, 'wxBotGroupMemberSelect', { ...G04, type: 1 });
     await row(frame, '王小明').waitFor();
-    expect(await sent(service, 'api/wxBot/GetGroupMember')).toEqual([[['t1', 'b1001'], ['t2', '@@g04']]]);
-    // markup is stripped from the names, and nothing of it is rendered
     await expect(row(frame, '赵大勇')).toHaveText('赵大勇');
     await expect(row(frame, '马丽')).toHaveText('alert(1)马丽');
     await expect(frame.locator('.indexed-row b, .indexed-row img, .indexed-row script')).toHaveCount(0);
-
-    for (const name of ['王小明', 'alice', '孙悟空']) await row(frame, name).click();
-    await expect(frame.locator('#submission')).toHaveText('踢出(3)');
-    await frame.locator('.indexed-search-input').fill('wang');
-    await expect(frame.locator('.indexed-row')).toHaveText(['王小明']);
+    await row(frame, '陈静').click();
     await page.screenshot({ path: 'test-results/groups-kick.png' });
-
     await frame.locator('#submission').click();
-    const d = await sim.waitDialog('confirm', '确认踢出所选用户?');
-    expect([d.title, d.buttons]).toEqual(['提示', ['确认', '取消']]);
-    await sim.press('取消');
-    await sim.page.waitForTimeout(200);
-    expect(await service.requests('api/wxbot/KickGroupUser')).toHaveLength(0);
-    await expect(frame.locator('#submission')).toHaveText('踢出(3)');
-
-    await frame.locator('#submission').click();
-    await expect.poll(async () => (await sim.dialogs()).filter((x) => x.kind === 'confirm').length).toBe(2);
+    await sim.waitDialog('confirm', '确认踢出所选用户?');
     await sim.press('确认');
     await expect.poll(() => closedCount(sim, id)).toBe(1);
     expect(await sim.toasts()).toContain('踢出成功');
-    expect(await sent(service, 'api/wxbot/KickGroupUser')).toEqual([[['t1', 'b1001'], ['t2', '@@g04'], ['t3', '@u08,@u11,@u01,']]]);
   });
 
   test('a refused removal keeps the page and its ticks; an accepted one closes it', async ({ sim, service }) => {
@@ -136,7 +170,7 @@ test.describe('a bot\'s groups in the app', () => {
     expect((await sent(service, 'api/wxbot/deleteGroup')).at(-1)).toEqual([['t1', 'b1001'], ['t2', '@@g11,@@g19,']]);
   });
 
-  test('speaking statistics: total, rows by messages, a chart; the recount after its confirm', async ({ sim, service, page }) => {
+  test('speaking statistics: total, rows by messages, a chart', async ({ sim, service, page }) => {
     const { frame } = await openPage(sim, 'wxBotGroupInfo', G04);
     await expect(frame.locator('#total')).toHaveText('136');
     await expect(frame.locator('.stat-title')).toHaveText(['<b>赵</b>大勇', '王小明', '007特工', 'Lucy李', '<script>alert(1)</script>马丽', '🐼熊猫', '<img src=x onerror=alert(1)>']);
@@ -220,48 +254,37 @@ test.describe('a bot\'s groups in the app', () => {
 });
 
 test.describe("a bot's groups in WeChat's browser", () => {
-  test('home tiles to lists and pages in one tab, "0人" rows without chevrons, a kick', async ({ wx, service }) => {
+  test('document titles, "0人" rows without chevrons, pictures after the service\'s base address', async ({ wx, service }) => {
     const { page } = wx;
     await wx.seed();
-    const roads: [string, string, RegExp][] = [
-      ['批量踢人', '批量踢人', /wx\/wxBotGroupMemberSelect\.html\?botId=b1001&memberCount=50&userName=@@g04&type=1&$/],
-      ['邀请统计', '邀请统计', /wx\/wxBotGroupInvite\.html\?botId=b1001&memberCount=50&userName=@@g04&$/],
-      ['发言统计', '发言统计', /wx\/wxBotGroupInfo\.html\?botId=b1001&memberCount=50&userName=@@g04&$/],
-      ['积分统计', '积分统计', /wx\/wxBotGroupPoint\.html\?botId=b1001&memberCount=50&userName=@@g04&$/],
+    const titles: [string, string][] = [
+      ['wxBotGroupList.html?botId=b1001&type=4&', '群管理'],
+      ['wxBotGroupList.html?botId=b1001&type=1&', '群管理'],
+      ['wxBotGroupManage.html?botId=b1001&', '群组管理'],
+      ['wxBotGroupMemberSelect.html?botId=b1001&memberCount=50&userName=@@g04&type=1&', ''],
+      ['wxBotGroupInfo.html?botId=b1001&memberCount=50&userName=@@g04&', '群发言统计'],
+      ['wxBotGroupInvite.html?botId=b1001&memberCount=50&userName=@@g04&', '邀请统计'],
+      ['wxBotGroupInviteDetail.html?botId=b1001&uid=@u02&groupId=@@g04&', '邀请明细'],
+      ['wxBotGroupPoint.html?botId=b1001&memberCount=50&userName=@@g04&', '积分统计'],
+      ['wxBotGroupPointDetail.html?botId=b1001&uid=@u01&groupId=@@g04&', '积分统计'],
     ];
-    const titles: Record<string, string> = { 批量踢人: '', 邀请统计: '邀请统计', 发言统计: '群发言统计', 积分统计: '积分统计' };
-    for (const [tile, listTitle, target] of roads) {
-      await wx.goto('wx/wxBot.html?botId=b1001&');
-      await page.locator('.menu-tile', { hasText: tile }).click();
-      await expect(page).toHaveTitle('群管理');
-      await expect(page.locator('.van-nav-bar__title')).toHaveText(listTitle);
-      await page.locator('.group-row', { hasText: '😀快乐大家庭' }).click();
-      await expect(page).toHaveURL(target);
-      await expect(page).toHaveTitle(titles[tile]);
+    for (const [address, title] of titles) {
+      await wx.goto(`wx/${address}`);
+      await expect(page.locator('#app > *').first()).toBeVisible();
+      await expect(page, address).toHaveTitle(title);
     }
 
-    await wx.goto('wx/wxBot.html?botId=b1001&');
-    await page.locator('.menu-tile', { hasText: '群组管理' }).click();
-    await expect(page).toHaveURL(/wx\/wxBotGroupManage\.html\?botId=b1001&$/);
-    await expect(page).toHaveTitle('群组管理');
-    await expect(page.locator('#submission')).toHaveText('删除');
-
     await wx.goto('wx/wxBotGroupList.html?botId=b1001&type=4&');
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('批量踢人');
     await expect(page.locator('.group-row', { hasText: '汤姆 & 杰瑞' }).locator('.group-members')).toHaveText('0人');
     await expect(page.locator('.group-row .van-cell__right-icon')).toHaveCount(0);
     await expect(page.locator('.group-row', { hasText: '张江产品交流群' }).locator('img')).toHaveAttribute('src', `${service.url}headimg/g01.svg`);
     await page.screenshot({ path: 'test-results/groups-list-wx.png' });
-
     await page.locator('.group-row', { hasText: '😀快乐大家庭' }).click();
     await row(page, 'Zoe周').click();
     await row(page, '007特工').click();
     await expect(page.locator('#submission')).toHaveText('踢出(2)');
     await page.screenshot({ path: 'test-results/groups-kick-wx.png' });
-    await page.locator('#submission').click();
-    await expect(page.locator('.van-dialog__message')).toHaveText('确认踢出所选用户?');
-    await page.locator('.van-dialog__footer button', { hasText: '确认' }).click();
-    await expect(page).toHaveURL(/wxBotGroupList\.html\?botId=b1001&type=4&$/);
-    expect(await sent(service, 'api/wxbot/KickGroupUser')).toEqual([[['t1', 'b1001'], ['t2', '@@g04'], ['t3', '@u05,@u10,']]]);
   });
 
   test('statistics: detail in the same tab with the row\'s own ids, the recount confirm and toast', async ({ wx, service }) => {
