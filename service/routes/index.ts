@@ -6,5 +6,6 @@ import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
 import './wxbot-group-stats';
+import './org';
 import './passcodes';
 import './wxbot-find';
