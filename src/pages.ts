@@ -53,6 +53,11 @@ function rulePages<L extends string, E extends string>(
   ];
 }
 
+/** A check list of a bot's groups or of a group's members, described by an export of groupCheck.ts. */
+const groupCheck = (page: string) => ({ component: 'bot/groups/GroupCheckPage.vue', props: { page: fromModule('bot/groups/groupCheck', page) } });
+/** A statistics page, described by an export of groupStats.ts. */
+const groupStats = (page: string) => ({ component: 'bot/groups/GroupStatPage.vue', props: { page: fromModule('bot/groups/groupStats', page) } });
+
 const BARE = 'ui/BarePage.vue';
 
 export const pages = [
@@ -115,8 +120,6 @@ export const pages = [
   { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
   { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
   { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
-  { name: 'wxBotGroupList', title: '群组', component: BARE },
-  { name: 'wxBotGroupManage', title: '群组管理', component: BARE },
   { name: 'wxBotPointList', title: '积分设置', component: BARE },
   { name: 'wxBotPointGameList', title: '积分抽奖', component: BARE },
   { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
@@ -131,6 +134,16 @@ export const pages = [
   { name: 'cs_My_Main', title: '我的工单', component: BARE, where: 'app' },
   { name: 'cs_MyHandle_Main', title: '我处理的工单', component: BARE, where: 'app' },
   { name: 'cs_Index_Main', title: '工单', component: BARE, where: 'app' },
+
+  // a bot's groups: the group list, removal and kick, the statistics
+  { name: 'wxBotGroupList', title: '群管理', component: 'bot/groups/WxBotGroupList.vue' },
+  { name: 'wxBotGroupManage', title: '群组管理', ...groupCheck('groupRemoval') },
+  { name: 'wxBotGroupMemberSelect', title: '踢出成员', wxTitle: '', ...groupCheck('memberKick') },
+  { name: 'wxBotGroupInfo', title: '群发言统计', ...groupStats('speakingStats') },
+  { name: 'wxBotGroupInvite', title: '群统计', wxTitle: '邀请统计', ...groupStats('inviteStats') },
+  { name: 'wxBotGroupInviteDetail', title: '邀请明细', ...groupStats('inviteDetailStats') },
+  { name: 'wxBotGroupPoint', title: '积分统计', ...groupStats('pointStats') },
+  { name: 'wxBotGroupPointDetail', title: '积分明细', wxTitle: '积分统计', ...groupStats('pointDetailStats') },
 
   // colleague directory, department picker, colleague card; the chat page they open is built by later work
   { name: 'contactsIn', title: '联系人', component: 'account/directory/ContactsIn.vue' },
@@ -169,7 +182,7 @@ export function pageFiles(): PageFile[] {
     const where = p.where ?? 'both';
     if (where !== 'wx') out.push({ file: `html/${p.name}.html`, entry: p, component: p.component, wx: false });
     if (where !== 'app')
-      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
+      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle !== undefined ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
   }
   return out;
 }

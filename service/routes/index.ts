@@ -5,6 +5,7 @@ import './passport';
 import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
+import './wxbot-group-stats';
 import './org';
 import './passcodes';
 import './wxbot-find';
