@@ -42,15 +42,24 @@ export interface PageEntry<N extends string = string> {
 
 /** The list page and the editor of a kind of rule, from the kind itself; `module` is where it is defined. */
 function rulePages<L extends string, E extends string>(
-  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle'> & { listPage: L; editorPage: E },
+  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'form'> & { listPage: L; editorPage: E },
   module: string,
   exportName = 'default',
 ): [PageEntry<L>, PageEntry<E>] {
   const props = { kind: fromModule(`bot/rules/kinds/${module}`, exportName) };
   const wx = (header?: string) => kind.wxDocumentTitle ?? header;
+  // An editor with reply blocks takes pictures through WeChat's kit there.
+  const wxKit = kind.form.some((c) => c.type === 'blocks') || undefined;
   return [
     { name: kind.listPage, title: kind.title, wxTitle: wx(kind.wxTitle?.list), component: 'bot/rules/RuleList.vue', props },
-    { name: kind.editorPage, title: kind.editorTitle ?? kind.title, wxTitle: wx(kind.wxTitle?.editor ?? kind.editorTitle), component: 'bot/rules/RuleEditor.vue', props },
+    {
+      name: kind.editorPage,
+      title: kind.editorTitle ?? kind.title,
+      wxTitle: wx(kind.wxTitle?.editor ?? kind.editorTitle),
+      component: 'bot/rules/RuleEditor.vue',
+      props,
+      wxKit,
+    },
   ];
 }
 
