@@ -25,6 +25,8 @@ export interface Settings {
   statsKeyAndroid: string;
   /** WeChat's web version, named in the warning of a QR login that failed in WeChat's browser. */
   wechatWebUrl: string;
+  /** The page the package starts with: a page of html/ by name ("main_bot", "main" …), or "wx/<name>" for one of the WeChat folder. */
+  launchPage: string;
 }
 
 const defaults: Settings = {
@@ -45,6 +47,7 @@ const defaults: Settings = {
   statsKeyIos: '000000000000000000000001',
   statsKeyAndroid: '000000000000000000000002',
   wechatWebUrl: 'https://web.wechat.example/',
+  launchPage: 'main_bot',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -65,9 +68,11 @@ const envNames: Record<keyof Settings, string> = {
   statsKeyIos: 'TESSALY_STATS_KEY_IOS',
   statsKeyAndroid: 'TESSALY_STATS_KEY_ANDROID',
   wechatWebUrl: 'TESSALY_WECHAT_WEB_URL',
+  launchPage: 'TESSALY_LAUNCH_PAGE',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
+const LAUNCH_PAGE = /^(wx\/)?[A-Za-z][A-Za-z0-9_]*$/;
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const out = { ...defaults } as Record<string, string | number>;
@@ -80,7 +85,13 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (!HEX32.test(s.appKey) || !HEX32.test(s.appSec)) {
     throw new Error('TESSALY_APP_KEY and TESSALY_APP_SEC must be 32 lowercase hexadecimal digits');
   }
+  if (!LAUNCH_PAGE.test(s.launchPage)) throw new Error('TESSALY_LAUNCH_PAGE must be a page name, such as main_bot or wx/main_bot');
   return s;
+}
+
+/** The launch page's document, relative to the package root: "html/main.html", "wx/main_bot.html". */
+export function launchPath(page: string): string {
+  return page.startsWith('wx/') ? `${page}.html` : `html/${page}.html`;
 }
 
 /** What the page bundle may carry: everything but the push server secret and statistics keys. */
@@ -98,6 +109,7 @@ export function clientSettings(s: Settings) {
     servicePhone: s.servicePhone,
     siteUrl: s.siteUrl,
     wechatWebUrl: s.wechatWebUrl,
+    launchPage: s.launchPage,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

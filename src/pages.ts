@@ -19,8 +19,23 @@ export interface PageEntry {
 const BARE = 'ui/BarePage.vue';
 
 export const pages: PageEntry[] = [
-  // shell
-  { name: 'main_bot', title: 'Orvane助手', component: 'shell/MainBot.vue', where: 'app' },
+  // launch pages of the editions (one frame, described per edition in shell/editions.ts) and the start screen;
+  // the WeChat folder's copies run inside the app for the launch pages of that folder
+  { name: 'main_bot', title: 'Orvane助手', component: 'shell/LaunchFrame.vue' },
+  { name: 'main', title: '消息', component: 'shell/LaunchFrame.vue' },
+  { name: 'main_crm', title: '消息', component: 'shell/LaunchFrame.vue' },
+  { name: 'main_sms', title: '消息', component: 'shell/LaunchFrame.vue' },
+  { name: 'main_botwx', title: 'Orvane助手', component: 'shell/LaunchFrame.vue' },
+  { name: 'guide', title: '启动', component: 'shell/Guide.vue' },
+  { name: 'companyConfig', title: '系统配置', component: 'account/CompanyConfig.vue' },
+
+  // tabs of the field-sales editions and the business directory's city chooser, built by later work
+  { name: 'messageList', title: '消息', component: BARE },
+  { name: 'workBench', title: '工作台', component: BARE },
+  { name: 'dataCompany', title: '商脉', component: BARE },
+  { name: 'contact', title: '客户', component: BARE },
+  { name: 'personal', title: '我', component: BARE },
+  { name: 'dataCity', title: '选择城市', component: BARE },
 
   // pages that later work fills in; a bare document stands until then
   { name: 'login', title: '登录', component: 'account/Login.vue', wxComponent: 'account/LoginWx.vue' },

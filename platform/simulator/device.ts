@@ -15,6 +15,8 @@ export class SimDevice implements SimFeature<Device>, Device {
   readonly version = settings.appVersion;
   private openedUrls: string[] = [];
   private orientationLocks: string[] = [];
+  private fullscreens: boolean[] = [];
+  private splashCloses = 0;
   private dialled: { number: string; confirm: boolean }[] = [];
   private sms: ComposedSms[] = [];
 
@@ -32,6 +34,9 @@ export class SimDevice implements SimFeature<Device>, Device {
       os: this.os,
       openedUrls: () => [...this.openedUrls],
       orientationLocks: () => [...this.orientationLocks],
+      /** Every full-screen switch, oldest first (true: on). */
+      fullscreenSwitches: () => [...this.fullscreens],
+      splashscreenCloses: () => this.splashCloses,
       dialled: () => this.dialled.map((d) => ({ ...d })),
       smsComposed: () => this.sms.map((m) => ({ ...m })),
     };
@@ -53,6 +58,14 @@ export class SimDevice implements SimFeature<Device>, Device {
 
   lockOrientation(orientation: 'portrait-primary'): void {
     this.orientationLocks.push(orientation);
+  }
+
+  setFullscreen(on: boolean): void {
+    this.fullscreens.push(!!on);
+  }
+
+  closeSplashscreen(): void {
+    this.splashCloses++;
   }
 
   dial(number: string, confirm = false): void {

@@ -5,3 +5,4 @@ import './passport';
 import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
+import './org';
