@@ -24,7 +24,7 @@ function pageDocuments(): Plugin {
       for (const f of pageFiles()) {
         const path = resolve(appRoot, f.file);
         mkdirSync(dirname(path), { recursive: true });
-        writeFileSync(path, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`));
+        writeFileSync(path, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`, f.entry.props));
         input[f.file.replace(/\.html$/, '')] = path;
       }
       return { build: { rollupOptions: { input } } };

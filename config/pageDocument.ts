@@ -2,8 +2,32 @@
 // shared start-up. The app build and the test build both write pages with it.
 import { escapeMarkup } from '../src/common/text';
 
-/** `componentImport` is the module specifier of the page's component, such as "@src/bot/WxBot.vue". */
-export function pageDocument(title: string, name: string, componentImport: string): string {
+/** JSON for inside a script element: no "<" that could close it. */
+const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+
+/** A prop that the document imports: an export of a module under src/. */
+interface ModuleProp {
+  module: string;
+  export: string;
+}
+const isModuleProp = (v: unknown): v is ModuleProp =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as ModuleProp).module === 'string' && typeof (v as ModuleProp).export === 'string';
+
+/**
+ * `componentImport` is the module specifier of the page's component, such as "@src/bot/WxBot.vue";
+ * `props` are the registry entry's, JSON values or modules to import (only those, so a page loads what it needs).
+ */
+export function pageDocument(title: string, name: string, componentImport: string, props: Readonly<Record<string, unknown>> = {}): string {
+  const imports: string[] = [];
+  const fields: string[] = [];
+  for (const [key, value] of Object.entries(props)) {
+    if (isModuleProp(value)) {
+      const local = `p${imports.length}`;
+      if (!/^[A-Za-z_$][\w$]*$/.test(value.export) || !/^[\w./-]+$/.test(value.module)) throw new Error(`page ${name}: bad module prop ${key}`);
+      imports.push(`import { ${value.export} as ${local} } from '@src/${value.module}';`);
+      fields.push(`${json(key)}: ${local}`);
+    } else fields.push(`${json(key)}: ${json(value)}`);
+  }
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
@@ -16,7 +40,7 @@ export function pageDocument(title: string, name: string, componentImport: strin
 <script type="module">
 import { mountPage } from '@src/common/page';
 import Page from '${componentImport}';
-mountPage(Page, ${JSON.stringify({ name })});
+${imports.map((i) => i + '\n').join('')}mountPage(Page, { name: ${json(name)}, props: { ${fields.join(', ')} } });
 </script>
 </body>
 </html>

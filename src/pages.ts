@@ -1,13 +1,36 @@
 // Registry of every page document. The build writes one HTML document per entry
 // into app/html (and app/wx for pages that have a WeChat-browser copy); each
-// document mounts the entry's component through mountPage.
+// document imports the entry's component (and the modules its props name, nothing
+// else) and mounts it through mountPage with the entry's props.
+//
+// Read by the build in Node: import only plain data here (rule kinds, not components).
+// Page scripts import only types from here; the build hands them the names it needs.
+import type { RuleKind } from './bot/rules/kind';
+import kick from './bot/rules/kinds/kick';
+import { managers, blackList, whiteList } from './bot/rules/kinds/userLists';
+import developer from './bot/rules/kinds/developer';
 
-export interface PageEntry {
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** A prop that is an export of a module: the page document imports it and passes it in. */
+export interface ModuleProp {
+  /** Module specifier, relative to src/, without extension. */
+  module: string;
+  export: string;
+}
+export const fromModule = (module: string, exportName = 'default'): ModuleProp => ({ module, export: exportName });
+export type PageProps = Readonly<Record<string, Json | ModuleProp>>;
+
+export interface PageEntry<N extends string = string> {
   /** File name without ".html"; pages open each other by it. */
-  name: string;
+  name: N;
   title: string;
   /** Component module, relative to src/. */
   component: string;
+  /** Props of the component. */
+  props?: PageProps;
+  /** Props of the wx copy when they differ. */
+  wxProps?: PageProps;
   /** 'both' (default): html/ and wx/; 'app': html/ only; 'wx': wx/ only. */
   where?: 'both' | 'app' | 'wx';
   /** Component module for the wx copy when it differs from the app page. */
@@ -16,16 +39,30 @@ export interface PageEntry {
   wxTitle?: string;
 }
 
+/** The list page and the editor of a kind of rule, from the kind itself; `module` is where it is defined. */
+function rulePages<L extends string, E extends string>(
+  kind: Pick<RuleKind, 'title' | 'wxTitle' | 'wxDocumentTitle'> & { listPage: L; editorPage: E },
+  module: string,
+  exportName = 'default',
+): [PageEntry<L>, PageEntry<E>] {
+  const props = { kind: fromModule(`bot/rules/kinds/${module}`, exportName) };
+  const wx = (header?: string) => kind.wxDocumentTitle ?? header;
+  return [
+    { name: kind.listPage, title: kind.title, wxTitle: wx(kind.wxTitle?.list), component: 'bot/rules/RuleList.vue', props },
+    { name: kind.editorPage, title: kind.title, wxTitle: wx(kind.wxTitle?.editor), component: 'bot/rules/RuleEditor.vue', props },
+  ];
+}
+
 const BARE = 'ui/BarePage.vue';
 
-export const pages: PageEntry[] = [
-  // launch pages of the editions (one frame, described per edition in shell/editions.ts) and the start screen;
+export const pages = [
+  // launch pages of the editions: one frame, given the description of its edition (shell/editions.ts);
   // the WeChat folder's copies run inside the app for the launch pages of that folder
-  { name: 'main_bot', title: 'Orvane助手', component: 'shell/LaunchFrame.vue' },
-  { name: 'main', title: '消息', component: 'shell/LaunchFrame.vue' },
-  { name: 'main_crm', title: '消息', component: 'shell/LaunchFrame.vue' },
-  { name: 'main_sms', title: '消息', component: 'shell/LaunchFrame.vue' },
-  { name: 'main_botwx', title: 'Orvane助手', component: 'shell/LaunchFrame.vue' },
+  { name: 'main_bot', title: 'Orvane助手', component: 'shell/LaunchFrame.vue', props: { edition: 'main_bot' }, wxProps: { edition: 'wx/main_bot' } },
+  { name: 'main', title: '消息', component: 'shell/LaunchFrame.vue', props: { edition: 'main' } },
+  { name: 'main_crm', title: '消息', component: 'shell/LaunchFrame.vue', props: { edition: 'main_crm' } },
+  { name: 'main_sms', title: '消息', component: 'shell/LaunchFrame.vue', props: { edition: 'main_sms' } },
+  { name: 'main_botwx', title: 'Orvane助手', component: 'shell/LaunchFrame.vue', props: { edition: 'main_botwx' } },
   { name: 'guide', title: '启动', component: 'shell/Guide.vue' },
   { name: 'companyConfig', title: '系统配置', component: 'account/CompanyConfig.vue' },
 
@@ -54,8 +91,8 @@ export const pages: PageEntry[] = [
   { name: 'city', title: '更改市区', component: 'pickers/City.vue' },
   { name: 'changearea', title: '更改地区', component: 'pickers/ChangeArea.vue' },
   { name: 'selectData', title: '选择', component: 'pickers/SelectData.vue' },
-  { name: 'openWin', title: '', component: 'webwin/OpenWin.vue' },
-  { name: 'openWinNoTitle', title: '', component: 'webwin/OpenWinNoTitle.vue' },
+  { name: 'openWin', title: '', component: 'webwin/WebWindow.vue', props: { titled: true } },
+  { name: 'openWinNoTitle', title: '', component: 'webwin/WebWindow.vue', props: { titled: false } },
   { name: 'tip', title: '关于我们', component: 'webwin/Tip.vue' },
   { name: 'noticeImgPreview', title: '图片', component: 'webwin/NoticeImgPreview.vue' },
 
@@ -91,29 +128,41 @@ export const pages: PageEntry[] = [
   { name: 'cs_Index_Main', title: '工单', component: BARE, where: 'app' },
 
   // bot pickers
-  { name: 'wxBotGroupSelect', title: '选择群', wxTitle: '选择微信群', component: 'bot/pickers/WxBotGroupSelect.vue' },
-  { name: 'wxBotMemberSelect', title: '选择好友', component: 'bot/pickers/WxBotMemberSelect.vue' },
+  { name: 'wxBotGroupSelect', title: '选择群', wxTitle: '选择微信群', component: 'bot/pickers/BotPicker.vue', props: { mode: 'group' } },
+  { name: 'wxBotMemberSelect', title: '选择好友', component: 'bot/pickers/BotPicker.vue', props: { mode: 'friend' } },
 
   // bot rules: one list page and one editor per kind
-  { name: 'wxBotKick', title: '踢人设置', wxTitle: '广告踢人', component: 'bot/rules/RuleListPage.vue' },
-  { name: 'wxBotKickInfo', title: '踢人设置', wxTitle: '广告踢人', component: 'bot/rules/RuleEditorPage.vue' },
-  { name: 'wxBotManager', title: '管理员设置', component: 'bot/rules/RuleListPage.vue' },
-  { name: 'wxBotManagerInfo', title: '管理员设置', component: 'bot/rules/RuleEditorPage.vue' },
-  { name: 'wxBotBlackList', title: '黑名单', component: 'bot/rules/RuleListPage.vue' },
-  { name: 'wxBotBlack', title: '黑名单', component: 'bot/rules/RuleEditorPage.vue' },
-  { name: 'wxBotWhiteList', title: '白名单', component: 'bot/rules/RuleListPage.vue' },
-  { name: 'wxBotWhite', title: '白名单', component: 'bot/rules/RuleEditorPage.vue' },
-  { name: 'wxBotDeveloperList', title: '开发者模式', component: 'bot/rules/RuleListPage.vue' },
-  { name: 'wxBotDeveloper', title: '开发者模式', component: 'bot/rules/RuleEditorPage.vue' },
-];
+  ...rulePages(kick, 'kick'),
+  ...rulePages(managers, 'userLists', 'managers'),
+  ...rulePages(blackList, 'userLists', 'blackList'),
+  ...rulePages(whiteList, 'userLists', 'whiteList'),
+  ...rulePages(developer, 'developer'),
+] as const satisfies readonly PageEntry[];
 
-export function pageFiles(): { file: string; entry: PageEntry; component: string; wx: boolean }[] {
-  const out: { file: string; entry: PageEntry; component: string; wx: boolean }[] = [];
-  for (const p of pages) {
+/** The name of a page of the client: what the opening functions, the pickers and the menus take. */
+export type PageName = (typeof pages)[number]['name'];
+/** A page's address as the opening functions take it: its file name, with a query or not. */
+export type PageAddress = `${PageName}.html` | `${PageName}.html?${string}`;
+
+export interface PageFile {
+  file: string;
+  entry: PageEntry;
+  component: string;
+  wx: boolean;
+}
+
+export function pageFiles(): PageFile[] {
+  const out: PageFile[] = [];
+  for (const p of pages as readonly PageEntry[]) {
     const where = p.where ?? 'both';
     if (where !== 'wx') out.push({ file: `html/${p.name}.html`, entry: p, component: p.component, wx: false });
     if (where !== 'app')
-      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
+      out.push({
+        file: `wx/${p.name}.html`,
+        entry: { ...p, title: p.wxTitle ?? p.title, props: p.wxProps ?? p.props },
+        component: p.wxComponent ?? p.component,
+        wx: true,
+      });
   }
   return out;
 }
@@ -122,7 +171,7 @@ export function pageFiles(): { file: string; entry: PageEntry; component: string
 export function pageNames(): { app: string[]; wx: string[] } {
   const app: string[] = [];
   const wx: string[] = [];
-  for (const p of pages) {
+  for (const p of pages as readonly PageEntry[]) {
     const where = p.where ?? 'both';
     if (where !== 'wx') app.push(p.name);
     if (where !== 'app') wx.push(p.name);

@@ -44,7 +44,7 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
     const state = seeded(store);
     if (!state.done) {
       state.done = true;
-      for (const botId of ['b1001', 'b1002'])
+      for (const botId of ['b1001', 'b1002', 'b1003'])
         for (const r of seed(botId)) list.push({ ...r, id: r.id ? asText(r.id) : `r${rules(store).next++}`, botId });
     }
     return list;
@@ -107,26 +107,47 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
   );
 }
 
-// The kinds of rule the bot console keeps, each with a demo rule on the first bot.
+// The kinds of rule the bot console keeps, each with a demo rule on the first bot
+// (and the kick rules with rules of older clients on the third).
 const onFirstBot = (rule: Fields) => (botId: string) => (botId === 'b1001' ? [rule] : []);
 const KICK_OFF = { isMobile: 0, isPic: 0, isBarCode: 0, isApp: 0, isCard: 0, isVoice: 0, isVideo: 0, isEomje: 0, isKickInvite: 0 };
 
-registerRuleKind(
-  { list: 'api/wxbot/GetKickList', get: 'api/wxbot/GetKick', save: 'api/wxbot/SavePerKick', delete: 'api/wxbot/DeleteKick' },
-  onFirstBot({
-    id: 'k1',
-    name: '广告链接警告',
+// Rules kept from older clients on the third bot: invite quotas that are no number of at least 1, a long name.
+const OLD_KICKS = [
+  { id: 'k2', name: '旧版导入的踢人规则', state: 0, isLink: 0, ...KICK_OFF, isOnlyAlert: 0, kickUnInviteNum: 0, maxAlertTime: '', content: '', groupId: '', groupName: '', type: 1 },
+  {
+    id: 'k3',
+    name: '周末活动群的广告踢人规则:禁止发送网址和电话号码,违者先警告,再犯踢出,邀请人一并处理,具体规则见群公告,有疑问请联系群主',
     state: 1,
     isLink: 1,
     ...KICK_OFF,
-    isOnlyAlert: 1,
-    kickUnInviteNum: '',
-    maxAlertTime: 3,
-    content: '淘宝 团购',
-    groupId: '@@g01,',
-    groupName: '张江产品交流群,',
+    isOnlyAlert: 0,
+    kickUnInviteNum: 'abc',
+    maxAlertTime: '',
+    content: '',
+    groupId: '',
+    groupName: '',
     type: 1,
-  }),
+  },
+];
+const FIRST_KICK = {
+  id: 'k1',
+  name: '广告链接警告',
+  state: 1,
+  isLink: 1,
+  ...KICK_OFF,
+  isOnlyAlert: 1,
+  kickUnInviteNum: '',
+  maxAlertTime: 3,
+  content: '淘宝 团购',
+  groupId: '@@g01,',
+  groupName: '张江产品交流群,',
+  type: 1,
+};
+
+registerRuleKind(
+  { list: 'api/wxbot/GetKickList', get: 'api/wxbot/GetKick', save: 'api/wxbot/SavePerKick', delete: 'api/wxbot/DeleteKick' },
+  (botId) => (botId === 'b1001' ? [FIRST_KICK] : botId === 'b1003' ? OLD_KICKS : []),
 );
 registerRuleKind(
   { list: 'api/wxbot/GetManagerList', get: 'api/wxbot/GetManager', save: 'api/wxbot/SaveManager', delete: 'api/wxbot/DeleteManager' },

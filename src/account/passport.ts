@@ -7,6 +7,7 @@ import { serializeObject } from '@src/common/form';
 import { toast, showWaiting, closeWaiting } from '@src/common/feedback';
 import { postFormReply, getImg, type ServiceReply } from '@src/common/request';
 import { SESSION_KEYS } from '@src/common/session';
+import { getLocalcvalue, saveLocalpvalue } from '@src/common/storage';
 import { getRuntime } from '@src/common/runtime';
 import { openUrl, closeUrl } from '@src/common/nav';
 import { isWeixn } from '@src/common/mode';
@@ -174,7 +175,7 @@ export async function login(page: LoginPage): Promise<void> {
 
 /** The hidden language link: "cn" becomes "en", anything else (or nothing) "cn". */
 export function toggleLng(): string {
-  const next = localStorage.getItem('lng') === 'cn' ? 'en' : 'cn';
-  localStorage.setItem('lng', next);
+  const next = getLocalcvalue('lng') === 'cn' ? 'en' : 'cn';
+  saveLocalpvalue('lng', next);
   return next;
 }

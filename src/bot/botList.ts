@@ -1,4 +1,5 @@
 // Decisions of the bot list: how the service's answers become rows and header texts.
+import type { PageAddress } from '@src/pages';
 
 /** One bot of the member as "api/wxbot/List" gives it. */
 export interface BotRecord {
@@ -66,6 +67,6 @@ export function readAccount(previous: AccountHeader, data: unknown): AccountHead
  * The renewal page. WeChat's browser has no copy of the app's renewal, whose payment
  * needs the runtime, so there the web-paid renewal serves on every system.
  */
-export function renewPage(weixin: boolean): string {
+export function renewPage(weixin: boolean): PageAddress {
   return weixin ? 'wxBotItemListWapPa.html' : 'wxBotItemList.html';
 }

@@ -6,6 +6,7 @@ export * from './debug';
 export * from './storage';
 export * from './feedback';
 export * from './nav';
+export * from './params';
 export * from './session';
 export * from './request';
 export * from './text';

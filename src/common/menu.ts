@@ -8,6 +8,7 @@ import { toast } from './feedback';
 import { openWebWindow, isWebAddress, type WebWindowPage } from './webwin';
 import { debug } from './debug';
 import { asText } from './text';
+import type { PageName } from '@src/pages';
 
 /** One tile of a server menu. */
 export interface MenuEntry {
@@ -111,7 +112,7 @@ export function callAlert(name: string, a?: unknown, b?: unknown, c?: unknown): 
 }
 
 /** List pages that open through the page that hosts them. */
-export const LIST_HOSTS: Readonly<Record<string, string>> = {
+export const LIST_HOSTS: Readonly<Record<string, PageName>> = {
   'noticeList.html': 'noticeList_Main',
   'crm_item.html': 'crm_item_Main',
   'crm_itemtype.html': 'crm_itemtype_Main',
@@ -136,7 +137,7 @@ export interface MenuHost {
 export type DispatchPlan =
   | { kind: 'soon' }
   | { kind: 'web'; window: WebWindowPage; name: string; url: string }
-  | { kind: 'page'; page: string }
+  | { kind: 'page'; page: PageName }
   | { kind: 'action'; name: string }
   | { kind: 'none' };
 
@@ -146,7 +147,7 @@ export interface DispatchContext {
   /** The envelope as a query text ("?…&"). */
   authInfo: () => string;
   /** Whether the client has a page of that name in this run mode. */
-  hasPage: (name: string) => boolean;
+  hasPage: (name: string) => name is PageName;
 }
 
 /** Joins the envelope's query to an address, before any fragment, after a query it already has. */
@@ -196,11 +197,11 @@ const pageNames = new Set(typeof __TESSALY_PAGES__ === 'undefined' ? [] : isWeix
 
 /** The context of this page: the service host, the envelope, the client's own pages. */
 export function dispatchContext(): DispatchContext {
-  return { serviceBase: getHost(), authInfo: getAuthInfo, hasPage: (n) => pageNames.has(n) };
+  return { serviceBase: getHost(), authInfo: getAuthInfo, hasPage: (n): n is PageName => pageNames.has(n) };
 }
 
 /** Opens a page of the client the host's way: with its parameters as a new window, or by name. */
-export function openHostPage(host: MenuHost, page: string): void {
+export function openHostPage(host: MenuHost, page: PageName): void {
   if (host.params) openUrlExtend(`${page}.html`, host.params());
   else openUrl(`${page}.html`);
 }

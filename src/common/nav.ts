@@ -1,17 +1,21 @@
-// Opening and closing pages, page parameters and signals between windows.
+// Opening and closing pages and signals between windows. Page names are the
+// registry's (src/pages.ts): a misspelled one fails the type check.
 import type { Extras, Webview } from '@platform/runtime';
 import { isWeixn } from './mode';
 import { getRuntime } from './runtime';
 import { debug } from './debug';
+import type { PageParams } from './params';
+import type { PageAddress } from '@src/pages';
 
-export type PageParams = Record<string, unknown>;
+export type { PageParams };
+
 
 /**
  * Opens a page. In the app the window whose id is the address comes forward when
  * it is open, otherwise a new one opens with that id; in WeChat's browser the tab
  * navigates and nothing is returned.
  */
-export function openUrl(url: string): Webview | undefined {
+export function openUrl(url: PageAddress): Webview | undefined {
   debug(`open ${url}`);
   if (isWeixn) {
     location.href = url;
@@ -40,7 +44,7 @@ export function extendQuery(params: PageParams = {}): string {
 }
 
 /** Always opens a new window (app) with the parameters as extras; in WeChat's browser they go in the query. */
-export function openUrlExtend(url: string, params: PageParams = {}): Webview | undefined {
+export function openUrlExtend(url: PageAddress, params: PageParams = {}): Webview | undefined {
   debug(`open ${url}`);
   if (isWeixn) {
     location.href = url + extendQuery(params);
@@ -78,33 +82,6 @@ export function closeUrl(): void {
 /** Runs `listener` once the window has closed (app only). */
 export function onClose(w: Webview | undefined, listener: () => void): void {
   w?.addEventListener('close', listener);
-}
-
-/** An extra of the current window, of its own kind; undefined when absent or outside the app. */
-export function GetPlusString(name: string): unknown {
-  const rt = getRuntime();
-  if (!rt) return undefined;
-  return rt.webview.currentWebview().extras[name];
-}
-
-/** Percent decoding as older browsers did it: %XX and %uXXXX; anything else stays as it is. */
-export function legacyUnescape(text: string): string {
-  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_m, u: string | undefined, x: string | undefined) =>
-    String.fromCharCode(parseInt((u ?? x)!, 16)),
-  );
-}
-
-/** A query parameter of the current address (the first occurrence), or null. */
-export function GetQueryString(name: string, search: string = location.search): string | null {
-  const query = search.startsWith('?') ? search.slice(1) : search;
-  for (const part of query.split('&')) {
-    if (part.startsWith(name + '=')) return legacyUnescape(part.slice(name.length + 1));
-  }
-  return null;
-}
-
-export function GetParameString(name: string): unknown {
-  return isWeixn ? GetQueryString(name) : GetPlusString(name);
 }
 
 /** Fires a named event at a window (by id or object); a missing window is ignored. */

@@ -9,12 +9,14 @@ import '../ui/page.css';
 export interface PageOptions {
   /** File name of the page, without ".html". */
   name: string;
+  /** Props of the page's component, from its registry entry. */
+  props?: Record<string, unknown>;
   /** Replaces the common login check in WeChat's browser. */
   checkLogin?: () => void;
 }
 
 function mount(component: Component, options: PageOptions): void {
-  const app = createApp(component);
+  const app = createApp(component, options.props);
   app.provide('pageName', options.name);
   app.mount('#app');
   // The benchmark reads this mark: time from navigation to the first rendered screen.

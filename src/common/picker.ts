@@ -1,6 +1,6 @@
-// Picker hand-back: a page that needs a choice opens a picker page, the picker
-// writes its result under a fixed local key and closes, and the opener reads the
-// key (in the app when the picker's window closes; in WeChat's browser, which has
+// The table of every local key, and the picker hand-back: a page that needs a
+// choice opens a picker page, the picker writes its result under a fixed local key
+// and closes, and the opener reads the key (in the app when the picker's window closes; in WeChat's browser, which has
 // no close event, on a 1,000 ms timer from the opener's page start).
 //
 // A one-time result key is cleared just before its picker opens, so that leaving
@@ -8,12 +8,18 @@
 // for some other form. Hand-over keys and lasting choices are not touched.
 import type { Webview } from '@platform/runtime';
 import { isWeixn } from './mode';
-import { openUrl, openUrlExtend, onClose, GetPlusString, legacyUnescape, type PageParams } from './nav';
-import { getLocalData, getLocalcvalue, saveLocalData } from './storage';
+import { openUrl, openUrlExtend, onClose } from './nav';
+import { wxQueryParams, type PageParams } from './params';
+import { getLocalData, getLocalcvalue, saveLocalData, saveLocalDataJson } from './storage';
 import { debug } from './debug';
+import type { PageAddress } from '@src/pages';
+import type { BotPickResult } from '@src/bot/pickers/pickResult';
 
-/** `result`: a one-time choice; `handover`: a value handed to the next page; `lasting`: a choice kept for good. */
-export type KeyKind = 'result' | 'handover' | 'lasting';
+/**
+ * `result`: a one-time choice; `handover`: a value handed to the next page; `lasting`:
+ * a choice or setting kept for good; `session`: written at login, emptied by the logout.
+ */
+export type KeyKind = 'result' | 'handover' | 'lasting' | 'session';
 
 export interface KeyInfo {
   kind: KeyKind;
@@ -23,16 +29,42 @@ export interface KeyInfo {
   clearAfterRead: boolean;
 }
 
-const result = (value: 'text' | 'json', clearAfterRead = false) => ({ kind: 'result', value, clearAfterRead }) as const;
-const handover = (value: 'text' | 'json') => ({ kind: 'handover', value, clearAfterRead: false }) as const;
-const lasting = (value: 'text' | 'json') => ({ kind: 'lasting', value, clearAfterRead: false }) as const;
+type Codec = 'text' | 'json';
+const result = <V extends Codec>(value: V, clearAfterRead = false) => ({ kind: 'result', value, clearAfterRead }) as const;
+const handover = <V extends Codec>(value: V) => ({ kind: 'handover', value, clearAfterRead: false }) as const;
+const lasting = <V extends Codec>(value: V) => ({ kind: 'lasting', value, clearAfterRead: false }) as const;
+const session = <V extends Codec>(value: V) => ({ kind: 'session', value, clearAfterRead: false }) as const;
 
-/** Every local key that hands a choice or a value from one page to another. */
-export const PICKER_KEYS = {
+/**
+ * Every local key of the client (the answer cache, named by endpoint paths, aside).
+ * The session keys stand in the order the logout empties them.
+ */
+export const LOCAL_KEYS = {
+  /** The whole login record. */
+  UserInfo: session('json'),
+  CompanyName: session('text'),
+  /** Id of the signed-in member; the empty text after a logout. */
+  UserID: session('text'),
+  UserTitle: session('text'),
+  NickName: session('text'),
+  UserLoginName: session('text'),
+  UserRoleName: session('text'),
+  CompanyId: session('text'),
+  UserImg: session('text'),
+  RoleId: session('text'),
+  DepartmentId: session('text'),
+  host: session('text'),
+  /** The chosen language pack. */
+  lng: lasting('text'),
+  /** City and district sent with every request when set. */
+  CityId: lasting('text'),
+  AreaId: lasting('text'),
   /** SelectArea record, written by `changearea`. */
   selectArea: result('json'),
   /** The chosen option of `selectData`; the empty text when "完成" came without a choice. */
   selectSingleData: result('text'),
+  /** The checked options of `selectDataMutiply`. */
+  selectData: result('json'),
   /** Address of the picture to preview. */
   f4: handover('text'),
   /** The preview's verdict: "1" keep, "0" delete. */
@@ -66,9 +98,11 @@ export const PICKER_KEYS = {
   tempcontactVisitList_Main: handover('json'),
 } as const satisfies Record<string, KeyInfo>;
 
-export type PickerKey = keyof typeof PICKER_KEYS;
+export type LocalKey = keyof typeof LOCAL_KEYS;
+type KeysOf<K extends KeyKind> = { [N in LocalKey]: (typeof LOCAL_KEYS)[N]['kind'] extends K ? N : never }[LocalKey];
 /** The keys that carry a one-time result. */
-export type ResultKey = { [K in PickerKey]: (typeof PICKER_KEYS)[K]['kind'] extends 'result' ? K : never }[PickerKey];
+export type ResultKey = KeysOf<'result'>;
+export type SessionKey = KeysOf<'session'>;
 
 /** The selectArea record: province, city and district of the region table, ids as texts. */
 export interface SelectArea {
@@ -80,14 +114,52 @@ export interface SelectArea {
   areaName: string;
 }
 
+type JsonRecord = Record<string, unknown>;
+type TextKeys = { [N in LocalKey]: (typeof LOCAL_KEYS)[N]['value'] extends 'text' ? N : never }[LocalKey];
+
+/** What each JSON key holds; a text key holds a text. */
+interface JsonValues {
+  UserInfo: JsonRecord;
+  selectArea: SelectArea;
+  selectData: string[];
+  selectWxGroup: BotPickResult;
+  selectWxGroup1: BotPickResult;
+  selectUserList: { mobile: string; name: string; uid: string }[];
+  selectOrgInfo: JsonRecord;
+  selectMutilplyDept: { name: string; id: string }[];
+  /** The empty text once a reader has used the customer. */
+  selectcontactOutInfo: JsonRecord | '';
+  selectMobileList: JsonRecord[];
+  crm_itemtypeSelect: JsonRecord;
+  crm_itemSelect: JsonRecord;
+  crm_orderItemForm: JsonRecord;
+  poInfo: JsonRecord;
+  selectMap: JsonRecord;
+  selectWorkDay: string[];
+  smsSignInfo: JsonRecord;
+  selectSmsTpl: JsonRecord;
+  SmsContact: JsonRecord[];
+  smSearchData: JsonRecord;
+  tempcontactVisitList_Main: JsonRecord;
+}
+
+export type LocalValue<K extends LocalKey> = K extends TextKeys ? string : K extends keyof JsonValues ? JsonValues[K] : never;
+
+/** Writes a key the way the table says: a text as it is, anything else as its JSON text. */
+export function writeResult<K extends LocalKey>(key: K, value: LocalValue<K>): void {
+  if (LOCAL_KEYS[key].value === 'text') saveLocalData(key, value as string);
+  else saveLocalDataJson(key, value);
+}
+
 /**
- * The result under a key, or null when it carries none: absent, the empty text, a
- * pair of double quotes, "null", an unreadable JSON text or an empty list.
+ * The value under a key, or null when it carries none: absent, the empty text, a
+ * pair of double quotes, "null", an unreadable JSON text or an empty list. The
+ * shape of a JSON value is the writer's; readers check what they use.
  */
-export function readResult<T = unknown>(key: PickerKey): T | null {
+export function readResult<K extends LocalKey>(key: K): LocalValue<K> | null {
   const raw = getLocalData(key);
   if (raw === null || raw === '' || raw === '""' || raw === 'null') return null;
-  if (PICKER_KEYS[key].value === 'text') return raw as T;
+  if (LOCAL_KEYS[key].value === 'text') return raw as LocalValue<K>;
   let value: unknown;
   try {
     value = JSON.parse(raw);
@@ -96,43 +168,30 @@ export function readResult<T = unknown>(key: PickerKey): T | null {
     return null;
   }
   if (value === null || value === '' || (Array.isArray(value) && value.length === 0)) return null;
-  return value as T;
+  return value as LocalValue<K>;
 }
 
 /** Sets a key to the empty text. */
-export function clearKey(key: PickerKey): void {
+export function clearKey(key: LocalKey): void {
   saveLocalData(key, '');
 }
 
 /** Reads a key and clears it when its readers do so. */
-function take<T>(key: PickerKey, clearAfterRead: boolean): T | null {
-  const value = readResult<T>(key);
+function take<K extends ResultKey>(key: K, clearAfterRead: boolean): LocalValue<K> | null {
+  const value = readResult(key);
   if (clearAfterRead) clearKey(key);
   return value;
 }
 
-/**
- * Page parameters as they travel in WeChat's browser: every value as a text that
- * survives the query (records and lists as JSON), percent-encoded.
- */
-export function wxQueryParams(params: PageParams): PageParams {
-  const out: PageParams = {};
-  for (const [name, value] of Object.entries(params)) {
-    if (value === null || value === undefined) continue;
-    out[name] = encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value));
-  }
-  return out;
-}
-
-export interface PickerRequest<T> {
+export interface PickerRequest<K extends ResultKey> {
   /** The picker's page file, such as "province.html". */
-  page: string;
+  page: PageAddress;
   /** The result key the picker writes. */
-  key: ResultKey;
+  key: K;
   /** Page parameters; without them the picker opens by name (an open window of it is reused). */
   params?: PageParams;
   /** Runs with a result that is there when the picker has closed (app). */
-  onResult?: (value: T) => void;
+  onResult?: (value: LocalValue<K>) => void;
   /** Runs when the picker closed without a result. */
   onNone?: () => void;
   /** Overrides the key table's rule for clearing after the read. */
@@ -145,12 +204,12 @@ export interface PickerRequest<T> {
  * moves on to the picker; the opener reads the key with `pollPickerResult` when it
  * starts again.
  */
-export function openPicker<T = unknown>(req: PickerRequest<T>): Webview | undefined {
+export function openPicker<K extends ResultKey>(req: PickerRequest<K>): Webview | undefined {
   clearKey(req.key);
   const params = req.params && isWeixn ? wxQueryParams(req.params) : req.params;
   const w = params ? openUrlExtend(req.page, params) : openUrl(req.page);
   onClose(w, () => {
-    const value = take<T>(req.key, req.clearAfterRead ?? PICKER_KEYS[req.key].clearAfterRead);
+    const value = take(req.key, req.clearAfterRead ?? LOCAL_KEYS[req.key].clearAfterRead);
     if (value !== null) req.onResult?.(value);
     else req.onNone?.();
   });
@@ -163,7 +222,7 @@ export const PICKER_POLL_MS = 1_000;
  * WeChat's browser: from the page start, reads the key every 1,000 ms, applies a
  * result that is there and sets the key to the empty text. Returns a stop function.
  */
-export function pollPickerResult<T = unknown>(key: ResultKey, apply: (value: T) => void, intervalMs = PICKER_POLL_MS): () => void {
+export function pollPickerResult<K extends ResultKey>(key: K, apply: (value: LocalValue<K>) => void, intervalMs = PICKER_POLL_MS): () => void {
   const tick = () => takePickerResult(key, apply);
   const timer = setInterval(tick, intervalMs);
   return () => clearInterval(timer);
@@ -174,58 +233,10 @@ export function pollPickerResult<T = unknown>(key: ResultKey, apply: (value: T) 
  * empty text, and a result that is there is applied. A page that starts its poll
  * calls it once at once too, so that a pick made just before shows without delay.
  */
-export function takePickerResult<T = unknown>(key: ResultKey, apply: (value: T) => void): void {
+export function takePickerResult<K extends ResultKey>(key: K, apply: (value: LocalValue<K>) => void): void {
   const raw = getLocalcvalue(key);
   if (raw === null || raw === '') return;
-  const value = readResult<T>(key);
+  const value = readResult(key);
   clearKey(key);
   if (value !== null) apply(value);
-}
-
-/** The first value of a query parameter, undecoded; null when absent. */
-function rawQueryParam(name: string, search: string): string | null {
-  const query = search.startsWith('?') ? search.slice(1) : search;
-  for (const part of query.split('&')) {
-    if (part.startsWith(name + '=')) return part.slice(name.length + 1);
-  }
-  return null;
-}
-
-/**
- * A page parameter of a picker or info page: the window's extra in the app, the
- * query parameter in WeChat's browser (percent-decoded as UTF-8, so that texts
- * such as option names survive). Undefined when absent.
- */
-export function pageParam(name: string, search: string = location.search): unknown {
-  if (!isWeixn) return GetPlusString(name);
-  const raw = rawQueryParam(name, search);
-  if (raw === null) return undefined;
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return legacyUnescape(raw);
-  }
-}
-
-/** A text parameter; the empty text when absent. */
-export function pageParamText(name: string, search?: string): string {
-  const v = pageParam(name, search);
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
-/** A list parameter: a list extra, or a JSON list text; a plain text is split at commas. */
-export function pageParamList(name: string, search?: string): string[] {
-  const v = pageParam(name, search);
-  if (Array.isArray(v)) return v.map((x) => String(x));
-  if (typeof v !== 'string' || v === '') return [];
-  if (v.startsWith('[')) {
-    try {
-      const list = JSON.parse(v) as unknown;
-      if (Array.isArray(list)) return list.map((x) => String(x));
-    } catch {
-      // not a JSON list: fall through to the plain form
-    }
-  }
-  return v.split(',');
 }

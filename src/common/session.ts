@@ -1,12 +1,17 @@
 // The read side of the session and the logout.
 import { isWeixn } from './mode';
 import { getRuntime } from './runtime';
-import { getLocalDataJson } from './storage';
+import { getLocalDataJson, getLocalcvalue, saveLocalpvalue } from './storage';
 import { confirmDialog } from './feedback';
 import { openUrl, callLaunch } from './nav';
 import { debug } from './debug';
 
-/** The twelve session keys, in the order the logout empties them. */
+import type { SessionKey } from './picker';
+
+/**
+ * The twelve session keys, in the order the logout empties them: the session keys
+ * of the key table (picker.ts), listed here so that every page need not load the table.
+ */
 export const SESSION_KEYS = [
   'UserInfo',
   'CompanyName',
@@ -20,12 +25,12 @@ export const SESSION_KEYS = [
   'RoleId',
   'DepartmentId',
   'host',
-] as const;
+] as const satisfies readonly SessionKey[];
 
-export const getMemberId = () => localStorage.getItem('UserID');
-export const getCompanyId = () => localStorage.getItem('CompanyId');
-export const getDepartmentId = () => localStorage.getItem('DepartmentId');
-export const getRoleId = () => localStorage.getItem('RoleId');
+export const getMemberId = () => getLocalcvalue('UserID');
+export const getCompanyId = () => getLocalcvalue('CompanyId');
+export const getDepartmentId = () => getLocalcvalue('DepartmentId');
+export const getRoleId = () => getLocalcvalue('RoleId');
 
 export function getMemberInfo<T = Record<string, unknown>>(): T | null {
   return getLocalDataJson<T>('UserInfo');
@@ -45,7 +50,7 @@ export function checkLogin(): void {
 }
 
 export function clearSession(): void {
-  for (const key of SESSION_KEYS) localStorage.setItem(key, '');
+  for (const key of SESSION_KEYS) saveLocalpvalue(key, '');
 }
 
 /** Asks, empties the session and sends the user back to the first tab (app) or the login page. */

@@ -1,12 +1,13 @@
 // The opener's side of a picker, the same in the app and in WeChat's browser.
 import { onBeforeUnmount, onMounted } from 'vue';
 import { isWeixn } from './mode';
-import type { PageParams } from './nav';
-import { openPicker, pollPickerResult, takePickerResult, type ResultKey } from './picker';
+import type { PageParams } from './params';
+import type { PageAddress } from '@src/pages';
+import { openPicker, pollPickerResult, takePickerResult, type LocalValue, type ResultKey } from './picker';
 
 export interface PickerOpener {
   /** Opens the picker page (such as "wxBotGroupSelect.html"); its result reaches `apply`. */
-  open(page: string, params?: PageParams): void;
+  open(page: PageAddress, params?: PageParams): void;
 }
 
 /**
@@ -14,7 +15,7 @@ export interface PickerOpener {
  * the picker's window closes; in WeChat's browser, which has no close event, it is
  * read when the page starts and then every second while it lives.
  */
-export function usePickerResult<T = unknown>(key: ResultKey, apply: (value: T) => void): PickerOpener {
+export function usePickerResult<K extends ResultKey>(key: K, apply: (value: LocalValue<K>) => void): PickerOpener {
   let stop = () => {};
   onMounted(() => {
     if (!isWeixn) return;
@@ -24,7 +25,7 @@ export function usePickerResult<T = unknown>(key: ResultKey, apply: (value: T) =
   onBeforeUnmount(() => stop());
   return {
     open(page, params) {
-      openPicker<T>({ page, key, params, onResult: apply });
+      openPicker({ page, key, params, onResult: apply });
     },
   };
 }

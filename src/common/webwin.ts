@@ -2,7 +2,7 @@
 // openers write and read, and what the pages do with it.
 import type { Webview } from '@platform/runtime';
 import { openUrl, openUrlExtend, onClose } from './nav';
-import { getLocalData, saveLocalData } from './storage';
+import { readResult, writeResult } from './picker';
 
 export type WebWindowPage = 'openWin' | 'openWinNoTitle';
 
@@ -19,8 +19,8 @@ export function isWebAddress(text: string): boolean {
 
 /** Writes the title and address of a server page, then opens the web window by name. */
 export function openWebWindow(page: WebWindowPage, name: string, url: string): Webview | undefined {
-  saveLocalData('NAME', name);
-  saveLocalData('URL', url);
+  writeResult('NAME', name);
+  writeResult('URL', url);
   return openUrl(`${page}.html`);
 }
 
@@ -37,8 +37,8 @@ export interface WebWindowRequest {
 
 /** What a web window shows, read when it loads. */
 export function readWebWindowRequest(): WebWindowRequest {
-  const url = getLocalData('URL') ?? '';
-  return { name: getLocalData('NAME') ?? '', url: isWebAddress(url) ? url : '' };
+  const url = readResult('URL') ?? '';
+  return { name: readResult('NAME') ?? '', url: isWebAddress(url) ? url : '' };
 }
 
 /** Opens the info page with a title and a text. */
@@ -51,22 +51,22 @@ export function tip(title: string, desc: string): Webview | undefined {
  * `onDelete` runs if the user chose to delete the picture.
  */
 export function noticeImgPreview(src: string, onDelete: () => void): Webview | undefined {
-  saveLocalData('f4', src);
+  writeResult('f4', src);
   const w = openUrl('noticeImgPreview.html');
   onClose(w, () => {
-    if (getLocalData('a') === '0') onDelete();
+    if (readResult('a') === '0') onDelete();
   });
   return w;
 }
 
 /** The preview at load: the picture to show, with the verdict set to keep. */
 export function previewStart(imgUrl?: unknown): string {
-  saveLocalData('a', '1');
+  writeResult('a', '1');
   if (typeof imgUrl === 'string' && imgUrl !== '') return imgUrl;
-  return getLocalData('f4') ?? '';
+  return readResult('f4') ?? '';
 }
 
 /** The answer of the delete dialog: "是" (index 0) deletes, anything else keeps. */
 export function previewVerdict(index: number): void {
-  saveLocalData('a', index === 0 ? '0' : '1');
+  writeResult('a', index === 0 ? '0' : '1');
 }

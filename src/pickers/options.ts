@@ -1,5 +1,5 @@
 // The option picker `selectData`: one choice among texts.
-import { saveLocalData } from '@src/common/storage';
+import { writeResult } from '@src/common/picker';
 
 /** Rows marked at start: those whose text the present value contains; an empty value marks none. */
 export function startMarks(options: string[], current: string): boolean[] {
@@ -13,5 +13,5 @@ export function tapSingle(options: string[], index: number): { marks: boolean[];
 
 /** "完成" of `selectData`: a choice only when a row was tapped since the page opened, else the empty text. */
 export function finishSingle(choice: string | null): void {
-  saveLocalData('selectSingleData', choice ?? '');
+  writeResult('selectSingleData', choice ?? '');
 }

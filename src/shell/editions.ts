@@ -1,5 +1,6 @@
 // The launch page of every edition, described: its tabs, what its header holds and
 // which start-up steps it takes. The frame (tabFrame.ts) carries a description out.
+import type { PageAddress } from '@src/pages';
 
 export type TabIconName = 'bot' | 'find' | 'me' | 'message' | 'work' | 'directory' | 'customer';
 
@@ -27,7 +28,7 @@ export interface Edition {
   /** The location icon, shown while that tab is the target: a tap opens the city chooser, whose closing makes `refresh` reload its list. */
   location?: { tab: string; refresh: string };
   /** The header button "添加机器人", shown while that tab is the target: opens `opens`; its closing makes the tab's window reload. */
-  addBot?: { tab: string; opens: string };
+  addBot?: { tab: string; opens: PageAddress };
   /** The tab whose header title becomes the company's name when the frame is set up. */
   companyTitle?: string;
   /** The start screen `guide` when the organisation chose it and a member is signed in. */
@@ -96,7 +97,10 @@ function fieldSalesVariant(withDirectory: boolean): Edition {
   };
 }
 
-export const editions = {
+export type EditionName = 'main_bot' | 'main' | 'main_crm' | 'main_sms' | 'main_botwx' | 'wx/main_bot';
+
+/** The page registry gives each launch page its edition by these names. */
+export const editions: Record<EditionName, Edition> = {
   /** The group-bot edition: bots, group discovery, me. */
   main_bot: {
     tabs: [BOT_TAB, tab('wxBotGroupFind', 'wxBotGroupFind.html', '群发现', '群发现', 'find'), BOT_ME_TAB],
@@ -138,15 +142,7 @@ export const editions = {
   main_sms: fieldSalesVariant(false),
   main_botwx: { ...twoTabBot, clearNotifications: false, statusbarOffset: false },
   'wx/main_bot': twoTabBot,
-} satisfies Record<string, Edition>;
-
-export type EditionName = keyof typeof editions;
-
-/** The edition of a launch page, by its name and folder; null for a page that is none. */
-export function editionOf(page: string, wxFolder: boolean): Edition | null {
-  const name = wxFolder && page === 'main_bot' ? 'wx/main_bot' : page;
-  return Object.hasOwn(editions, name) ? editions[name as EditionName] : null;
-}
+};
 
 /** The tab that `switchtab` finds by a name: its element id or one of its other names; null when none. */
 export function findTab(edition: Edition, name: unknown): TabDef | null {

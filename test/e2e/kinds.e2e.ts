@@ -211,6 +211,63 @@ test.describe('kick rules', () => {
   });
 });
 
+test.describe('kick rules stored by older clients', () => {
+  test('quotas of 0 and "abc" are saved again as they came; a typed 0 stays and is sent as "0"', async ({ sim, service, page }) => {
+    await startApp(sim);
+    await openFromLaunch(sim, 'wxBotKick', { botId: 'b1003' });
+    const list = await newestFrame(sim, '/wxBotKick.html');
+    // A long name takes two lines at most.
+    const longName = list.locator('.rule-row', { hasText: '周末活动群' }).locator('.van-cell__title > span');
+    await expect(longName).toBeVisible();
+    const lines = await longName.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    expect(lines).toBe(2);
+    await page.screenshot({ path: 'test-results/kick-list-long-name.png' });
+
+    for (const [row, shown, sent] of [
+      ['旧版导入', '0', '0'],
+      ['周末活动群', '', 'abc'],
+    ]) {
+      const editor = await openEditor(sim, list, 'wxBotKickInfo', row);
+      await expect(editor.locator('#delete')).toBeVisible();
+      await expect(editor.locator('input#kickUnInviteNum')).toHaveValue(shown);
+      await expect(editor.locator('input#kickUnInviteNum')).toHaveAttribute('min', '1');
+      await editor.locator('#submission').click();
+      await waitClosed(sim, '/wxBotKickInfo.html');
+      const records = await saved(service, 'api/wxbot/SavePerKick');
+      expect(records[records.length - 1]).toMatchObject({ kickUnInviteNum: sent });
+    }
+
+    const editor = await openEditor(sim, list, 'wxBotKickInfo');
+    await editor.locator('input#name').fill('邀请任务');
+    await editor.locator('input#kickUnInviteNum').fill('0');
+    // Leaving the field rewrites nothing.
+    await editor.locator('textarea#content').click();
+    await expect(editor.locator('input#kickUnInviteNum')).toHaveValue('0');
+    await page.screenshot({ path: 'test-results/kick-editor.png' });
+    await editor.locator('#submission').click();
+    await waitClosed(sim, '/wxBotKickInfo.html');
+    const records = await saved(service, 'api/wxbot/SavePerKick');
+    expect(records[records.length - 1]).toMatchObject({ id: '', name: '邀请任务', kickUnInviteNum: '0' });
+    expect(await sim.toasts()).not.toContain('未达到邀请人数自动踢不能小于1');
+  });
+
+  test('the invite label takes one line beside its input; the keyword area has a visible box', async ({ sim }) => {
+    await startApp(sim);
+    await openFromLaunch(sim, 'wxBotKickInfo', { botId: 'b1003' });
+    const editor = await newestFrame(sim, '/wxBotKickInfo.html');
+    const label = editor.locator('.van-field__label', { hasText: '未达到邀请人数自动踢' });
+    const box = await label.boundingBox();
+    const lineHeight = await label.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    expect(box!.height).toBeLessThan(lineHeight * 1.5);
+    for (const id of ['content']) {
+      const border = await editor
+        .locator(`textarea#${id}`)
+        .evaluate((el) => getComputedStyle(el.closest('.van-field__body')!).borderTopWidth);
+      expect(border).toBe('1px');
+    }
+  });
+});
+
 test.describe('managers, black and white lists', () => {
   test('a black list needs its names; a manager rule does not', async ({ sim, service }) => {
     await startApp(sim);
@@ -291,6 +348,7 @@ test.describe("WeChat's browser", () => {
     await expect(page.locator('#groupRow')).toHaveText('杭州亲子活动,', { timeout: 1_500 });
     await page.locator('input#name').fill('微信踢人');
     await page.locator('#isPic').click();
+    await page.screenshot({ path: 'test-results/wx-kick-editor.png', fullPage: true });
     await page.locator('#submission').click();
     await expect(page).toHaveURL(/wx\/wxBotKick\.html/);
     await expect(page.locator('#count')).toHaveText('共2人');

@@ -44,11 +44,10 @@ test.describe('rule list and editor in the app', () => {
     await editor.locator('#submission').click();
     await expect.poll(() => sim.toasts()).toContain('请输入名称');
     expect(await service.requests('api/wxbot/SaveProbe')).toHaveLength(0);
-    // The number control takes nothing below its lowest value.
+    // A number below the input's lowest value is kept as typed.
     await editor.locator('input#quota').fill('0');
     await editor.locator('input#name').fill('新规则');
-    await expect(editor.locator('input#quota')).toHaveValue('1');
-    await editor.locator('input#quota').fill('');
+    await expect(editor.locator('input#quota')).toHaveValue('0');
     await editor.locator('#isLoud').click();
     await page.screenshot({ path: 'test-results/rule-editor-new.png' });
     await editor.locator('#submission').click();
@@ -61,7 +60,7 @@ test.describe('rule list and editor in the app', () => {
       botId: 'b1001',
       groupId: '',
       name: '新规则',
-      quota: '',
+      quota: '0',
       secret: '',
       note: '',
       state: 0,

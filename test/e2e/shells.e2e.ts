@@ -291,6 +291,9 @@ test.describe('two-tab bot editions', () => {
       await launch.locator('#submission').click();
       await sim.waitWebview('wxBotAdd.html');
       expect((await sim.webviews()).some((w) => w.id === 'wxBotAddTip.html')).toBe(false);
+      // the QR page has its code before it is left
+      await (await sim.frame('wxBotAdd.html')).locator('canvas, img').first().waitFor();
+      await expect.poll(() => sim.page.evaluate(() => window.simulator!.isWaiting())).toBe(false);
       await sim.page.evaluate(() => window.simulator!.close('wxBotAdd.html'));
       await expect.poll(() => heard(list)).toEqual(['ref']);
       await tap(sim, 'personalBot');

@@ -40,8 +40,10 @@ test.describe('windows between pages', () => {
     const h = await harness(sim);
     await h.evaluate(() => {
       const c = (window as unknown as W).common;
-      c.openUrlExtend('common.html', { botId: 'b1', isSingle: true, n: 4, rec: { a: [1] } });
-      c.openUrlExtend('common.html', { botId: 'b2' });
+      // The harness page is no page of the registry.
+      const harnessPage = 'common.html' as Parameters<typeof c.openUrlExtend>[0];
+      c.openUrlExtend(harnessPage, { botId: 'b1', isSingle: true, n: 4, rec: { a: [1] } });
+      c.openUrlExtend(harnessPage, { botId: 'b2' });
     });
     const opened = (await sim.webviews()).filter((w) => w.id.startsWith('common.html'));
     expect(opened).toHaveLength(2);

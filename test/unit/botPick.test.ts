@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { commaTerminatedList, pickLists, pickResultKey, asBotPickResult } from '@src/bot/pickers/BotPickResult';
+import { commaTerminatedList, pickLists, pickResultKey, asBotPickResult } from '@src/bot/pickers/pickResult';
 import { readResult } from '@src/common/picker';
-import { finishPick, finishLabel, toItems, isFlag } from '@src/bot/pickers/botPicker';
+import { finishPick, finishLabel, toItems } from '@src/bot/pickers/botPicker';
 import type { IndexedRow } from '@src/ui/indexedList';
 
 describe('comma-terminated lists', () => {
@@ -72,10 +72,6 @@ describe('finishing a pick', () => {
     ],
   ])('%s', (_label, rows, single, outcome) => {
     expect(finishPick(rows, single)).toEqual(outcome);
-  });
-
-  it('flags are true or the text "true"', () => {
-    expect([true, 'true', false, 'false', null, undefined, '1'].map(isFlag)).toEqual([true, true, false, false, false, false, false]);
   });
 
   it('an answer that is not a list gives no items', () => {

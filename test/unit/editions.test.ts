@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { editions, editionOf, findTab, type EditionName } from '@src/shell/editions';
+import { editions, findTab, type EditionName } from '@src/shell/editions';
 
 describe('switchtab names', () => {
   it.each([
@@ -25,15 +25,7 @@ describe('switchtab names', () => {
   });
 });
 
-describe('the edition of a launch page', () => {
-  it('is named by the page, and the WeChat folder has a main_bot of its own', () => {
-    expect(editionOf('main_bot', false)).toBe(editions.main_bot);
-    expect(editionOf('main_bot', true)).toBe(editions['wx/main_bot']);
-    expect(editionOf('main', true)).toBe(editions.main);
-    expect(editionOf('login', false)).toBeNull();
-    expect(editionOf('constructor', false)).toBeNull();
-  });
-
+describe('the editions', () => {
   it('every tab window and every event target is a page file', () => {
     for (const e of Object.values(editions)) {
       const pages = e.tabs.map((t) => t.page);

@@ -13,12 +13,13 @@ import {
 import { homeSections, withServerSections, homeHost } from '@src/bot/home/botHome';
 import { botActions } from '@src/bot/home/botActions';
 import { logLines } from '@src/bot/home/botLog';
+import type { PageName } from '@src/pages';
 
 const AUTH = '?AppKey=k&AppSec=s&MemberId=m1001&';
 const ctx: DispatchContext = {
   serviceBase: 'https://svc.example/',
   authInfo: () => AUTH,
-  hasPage: (n) => ['noticeList', 'noticeList_Main', 'wxBotKick', 'wxBotLogList'].includes(n),
+  hasPage: (n): n is PageName => ['noticeList', 'noticeList_Main', 'wxBotKick', 'wxBotLogList'].includes(n),
 };
 const wxBotRefresh = vi.fn();
 const botHost: MenuHost = { webWindow: 'openWinNoTitle', substitute: true, params: () => ({ botId: 'b1' }), actions: { wxBotRefresh } };

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { GetQueryString, extendQuery, legacyUnescape } from '@src/common/nav';
+import { extendQuery } from '@src/common/nav';
+import { GetQueryString, legacyUnescape } from '@src/common/params';
 import { getLocalDataJson, saveLocalDataJson, clearStorage, getLocalData } from '@src/common/storage';
 
 describe('GetQueryString', () => {
@@ -36,27 +37,27 @@ describe('storage helpers', () => {
   beforeEach(() => localStorage.clear());
 
   it('reads absent and empty keys as null', () => {
-    expect(getLocalDataJson('x')).toBeNull();
-    localStorage.setItem('x', '');
-    expect(getLocalDataJson('x')).toBeNull();
-    expect(getLocalData('missing')).toBeNull();
+    expect(getLocalDataJson('selectArea')).toBeNull();
+    localStorage.setItem('selectArea', '');
+    expect(getLocalDataJson('selectArea')).toBeNull();
+    expect(getLocalData('URL')).toBeNull();
   });
 
   it('stores the empty text as two quotes, which reads back as an empty text', () => {
-    saveLocalDataJson('x', '');
-    expect(localStorage.getItem('x')).toBe('""');
-    expect(getLocalDataJson('x')).toBe('');
+    saveLocalDataJson('selectArea', '');
+    expect(localStorage.getItem('selectArea')).toBe('""');
+    expect(getLocalDataJson('selectArea')).toBe('');
   });
 
   it('round-trips records and clears to the empty text', () => {
-    saveLocalDataJson('r', [{ name: 'a', id: '1' }]);
-    expect(getLocalDataJson('r')).toEqual([{ name: 'a', id: '1' }]);
-    clearStorage('r');
-    expect(localStorage.getItem('r')).toBe('');
+    saveLocalDataJson('selectWxGroup', [{ name: 'a', id: '1' }]);
+    expect(getLocalDataJson('selectWxGroup')).toEqual([{ name: 'a', id: '1' }]);
+    clearStorage('selectWxGroup');
+    expect(localStorage.getItem('selectWxGroup')).toBe('');
   });
 
   it('treats a text that is not JSON as nothing stored', () => {
-    localStorage.setItem('bad', '{oops');
-    expect(getLocalDataJson('bad')).toBeNull();
+    localStorage.setItem('selectMap', '{oops');
+    expect(getLocalDataJson('selectMap')).toBeNull();
   });
 });

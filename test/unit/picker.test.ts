@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { installRuntime } from './fakeRuntime';
 
 const fake = installRuntime();
-const { readResult, openPicker, pollPickerResult, PICKER_KEYS } = await import('@src/common/picker');
+const { readResult, writeResult, openPicker, pollPickerResult, LOCAL_KEYS } = await import('@src/common/picker');
+const { SESSION_KEYS } = await import('@src/common/session');
 const { takePickerResult } = await import('@src/common/picker');
 
 beforeEach(() => localStorage.clear());
@@ -30,10 +31,28 @@ describe('reading a result key', () => {
   });
 
   it('marks lasting choices and hand-over values apart from one-time results', () => {
-    expect(PICKER_KEYS.data_CityName.kind).toBe('lasting');
-    expect(PICKER_KEYS.data_CityValue.kind).toBe('lasting');
-    for (const k of ['NAME', 'URL', 'f4', 'a'] as const) expect(PICKER_KEYS[k].kind).toBe('handover');
-    expect(PICKER_KEYS.selectArea.kind).toBe('result');
+    expect(LOCAL_KEYS.data_CityName.kind).toBe('lasting');
+    expect(LOCAL_KEYS.data_CityValue.kind).toBe('lasting');
+    for (const k of ['NAME', 'URL', 'f4', 'a'] as const) expect(LOCAL_KEYS[k].kind).toBe('handover');
+    expect(LOCAL_KEYS.selectArea.kind).toBe('result');
+  });
+});
+
+describe('writing a key', () => {
+  it('writes text keys as they are and the others as JSON, so each reads back the same', () => {
+    writeResult('selectSingleData', '女');
+    writeResult('selectArea', { proId: '1', proName: 'P', cityId: '2', cityName: 'C', areaId: '3', areaName: 'A' });
+    writeResult('selectcontactOutInfo', '');
+    expect(localStorage.getItem('selectSingleData')).toBe('女');
+    expect(readResult('selectArea')).toMatchObject({ proId: '1', areaName: 'A' });
+    // the empty text as JSON: no customer
+    expect(localStorage.getItem('selectcontactOutInfo')).toBe('""');
+    expect(readResult('selectcontactOutInfo')).toBeNull();
+  });
+
+  it('the logout empties every session key of the table, in the table order', () => {
+    const table = Object.keys(LOCAL_KEYS).filter((k) => LOCAL_KEYS[k as keyof typeof LOCAL_KEYS].kind === 'session');
+    expect([...SESSION_KEYS]).toEqual(table);
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { cityData3 } from '@src/pickers/cityData3';
 import { areaResult, citiesOf, districtsOf, stepUrl } from '@src/pickers/regions';
 import { startMarks, tapSingle, finishSingle } from '@src/pickers/options';
-import { GetQueryString } from '@src/common/nav';
+import { GetQueryString } from '@src/common/params';
 
 describe('the region table', () => {
   it('has three levels: provinces and cities with children, districts without', () => {

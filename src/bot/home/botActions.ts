@@ -2,8 +2,7 @@
 import { openUrlExtend, closeUrl } from '@src/common/nav';
 import { queryDataNoCache } from '@src/common/request';
 import { askConfirm, toast } from '@src/common/feedback';
-import { saveLocalDataJson } from '@src/common/storage';
-import { openPicker } from '@src/common/picker';
+import { openPicker, writeResult } from '@src/common/picker';
 import type { ActionTable } from '@src/common/menu';
 
 interface PickedCustomer {
@@ -13,14 +12,15 @@ interface PickedCustomer {
 
 /** Starts a visit without a plan: pick a customer, then open the visit page for it. */
 export function tempVisit(): void {
-  openPicker<PickedCustomer>({
+  openPicker({
     page: 'contactOut.html',
     key: 'selectcontactOutInfo',
     params: { isSelete: true },
-    onResult: (customer) => {
-      if (typeof customer !== 'object') return;
+    onResult: (picked) => {
+      if (typeof picked !== 'object') return;
+      const customer = picked as PickedCustomer;
       // Used once: a later read finds no customer.
-      saveLocalDataJson('selectcontactOutInfo', '');
+      writeResult('selectcontactOutInfo', '');
       openUrlExtend('todoMapInfo.html', { newInfo: { ContactName: customer.Name, ContactId: customer.Id } });
     },
   });

@@ -1,12 +1,17 @@
 // The bot home: its static sections, where the service's sections go, and how its
 // tiles are run. The WeChat-browser copy differs in title, tiles and web window.
 import type { MenuHost, MenuSection, ActionTable } from '@src/common/menu';
+import type { PageName } from '@src/pages';
+
+/** The named actions of the home's table (botActions.ts). */
+type HomeAction = 'wxBotGroupKick' | 'inviteReport' | 'speakReport' | 'pointReport' | 'loginOut' | 'deleteBot';
 
 interface HomeTile {
   label: string;
   /** The WeChat copy's label where it differs. */
   wxLabel?: string;
-  target: string;
+  /** A page of the client or an action of the home. */
+  target: `${PageName}.html` | HomeAction;
   icon: string;
   only?: 'app' | 'wx';
 }

@@ -1,9 +1,6 @@
 // Decisions of the group and friend pickers, apart from their pages.
 import type { IndexedItem, IndexedRow } from '@src/ui/indexedList';
-import type { BotPickResult } from './BotPickResult';
-
-/** A flag parameter: true in the app, the text "true" in WeChat's browser. */
-export const isFlag = (value: unknown): boolean => value === true || value === 'true';
+import type { BotPickResult } from './pickResult';
 
 export interface BotGroup {
   UserName?: string;

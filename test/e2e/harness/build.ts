@@ -33,7 +33,7 @@ export async function buildHarness(tag: string, extra: HarnessPage[]): Promise<s
   };
   const host = readFileSync(resolve(repo, 'app/index.html'), 'utf8').replace('../platform/', '/@repo/platform/');
   write('index.html', host);
-  for (const f of pageFiles()) write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`));
+  for (const f of pageFiles()) write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`, f.entry.props));
   for (const p of extra)
     for (const dir of ['html', 'wx']) write(`${dir}/${p.name}.html`, pageDocument(p.title, p.name, `@harness/${p.component}`));
   await build({

@@ -1,9 +1,9 @@
 // Managers, black and white lists: rules that name WeChat users by their nicknames.
-import { defineRuleKind, type RuleControl, type RuleKind } from '../kind';
+import { defineRuleKind, groupPicker, type RuleEndpoints } from '../kind';
 
-const nameInput: RuleControl = { type: 'text', name: 'name', label: '名称', maxlength: 50, required: true, placeholder: '请输入名称(50以内,必填)' };
-const enable: RuleControl = { type: 'switch', name: 'state', label: '启用' };
-const groups: RuleControl[] = [{ type: 'title', text: '群设置' }, { type: 'picker' }];
+const nameInput = { type: 'text', name: 'name', label: '名称', maxlength: 50, placeholder: '请输入名称(50以内,必填)' } as const;
+const enable = { type: 'switch', name: 'state', label: '启用' } as const;
+const groups = [{ type: 'title', text: '群设置' }, groupPicker] as const;
 
 export const managers = defineRuleKind({
   listPage: 'wxBotManager',
@@ -24,6 +24,7 @@ export const managers = defineRuleKind({
     { type: 'textarea', name: 'userList', label: '管理员名称', rows: 10, maxlength: 1000, placeholder: '多个管理员名称用单个空格隔开(1000字以内)' },
     ...groups,
   ],
+  required: ['name'],
   help: [
     '1:开启后,管理员可以@成员 踢 进行踢人,例如:@王某某 踢',
     '2:多个管理员名称用单个空格隔开,例如:管理员001 管理员002',
@@ -33,7 +34,11 @@ export const managers = defineRuleKind({
 });
 
 /** The black and the white list differ only in their words. */
-function nameList(word: '黑名单' | '白名单', pages: Pick<RuleKind, 'listPage' | 'editorPage' | 'api'>, help: string[]): RuleKind {
+function nameList<const L extends string, const E extends string>(
+  word: '黑名单' | '白名单',
+  pages: { listPage: L; editorPage: E; api: RuleEndpoints },
+  help: string[],
+) {
   return defineRuleKind({
     ...pages,
     title: word,
@@ -42,9 +47,10 @@ function nameList(word: '黑名单' | '白名单', pages: Pick<RuleKind, 'listPa
       { type: 'title', text: word },
       nameInput,
       enable,
-      { type: 'textarea', name: 'userList', label: '名单列表', rows: 5, required: true, placeholder: '名单列表' },
+      { type: 'textarea', name: 'userList', label: '名单列表', rows: 5, placeholder: '名单列表' },
       ...groups,
     ],
+    required: ['name', 'userList'],
     help,
   });
 }
