@@ -98,6 +98,9 @@ test.describe('organisation configuration', () => {
     await expect(page.locator('#dailyNotifyTime')).toHaveValue('18:00');
     await expect(tracking(page)).toBeHidden();
     expect(await sim.storage('isStartLogo')).toBe('false');
+    await page.locator('#isLoaction').click();
+    await expect(tracking(page)).toBeVisible();
+    await expect(page.locator('#inter')).toHaveAttribute('placeholder', '分钟为单位,建议15分钟');
     await page.locator('#isStartLogo').click();
     await page.locator('#submission').click();
     await sim.waitDialog('toast', '无权修改');
