@@ -19,3 +19,39 @@ export const operations: Operation[] = [
     },
   },
 ];
+
+operations.push({
+  name: 'capture a 4,000 × 3,000 photo (2,000 px)',
+  run: async () => {
+    type Api = { scaledPicture(path: string, cap: number): Promise<{ width: number; height: number; dataUrl: string }>; getRuntime(): { camera?: { captureImage(): Promise<string> } } | null };
+    const c = (window as unknown as { common: Api }).common;
+    const sim = (window.parent as unknown as { simulator: { nextCameraPhoto(b: Blob): void } }).simulator;
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const g = canvas.getContext('2d')!;
+    // A photo-like picture: noise over a gradient, so that the encoder has work to do.
+    const grad = g.createLinearGradient(0, 0, 4000, 3000);
+    grad.addColorStop(0, '#336');
+    grad.addColorStop(1, '#c93');
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 4000, 3000);
+    for (let i = 0; i < 4000; i++) {
+      g.fillStyle = `hsl(${i % 360} 60% ${30 + (i % 40)}%)`;
+      g.fillRect((i * 977) % 4000, (i * 631) % 3000, 60, 40);
+    }
+    const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.9));
+    const times: number[] = [];
+    let sides = '';
+    for (let i = 0; i < 5; i++) {
+      sim.nextCameraPhoto(blob);
+      const path = await c.getRuntime()!.camera!.captureImage();
+      const t0 = performance.now();
+      const r = await c.scaledPicture(path, 2000);
+      times.push(performance.now() - t0);
+      sides = `${r.width} × ${r.height}, ${(r.dataUrl.length / 1024).toFixed(0)} KB data URL`;
+    }
+    times.sort((a, b) => a - b);
+    return `${times[2].toFixed(0)} ms median of 5 (${sides}; source ${(blob.size / 1024).toFixed(0)} KB)`;
+  },
+});

@@ -27,6 +27,22 @@ export interface Settings {
   wechatWebUrl: string;
   /** The page the package starts with: a page of html/ by name ("main_bot", "main" …), or "wx/<name>" for one of the WeChat folder. */
   launchPage: string;
+  /** The web console, where the organisation is set up. */
+  consoleUrl: string;
+  /** Base address (no trailing slash) of the promotion site that invitation links point to. */
+  promotionSiteUrl: string;
+  /** The app's App Store page with its user reviews (rating entry of the me pages). */
+  rateIos: string;
+  /** The Android app market's page of the app's package. */
+  rateAndroid: string;
+  /** The review page of the WeChat-folder pages' edition in the App Store. */
+  rateIosWx: string;
+  /** The App Store page of the bot edition. */
+  storeIosBot: string;
+  /** The product's news page, "帮助" of the group-discovery tab. */
+  findHelpUrl: string;
+  /** The tutorial video channel, "教程" of the group-discovery tab. */
+  findTutorialUrl: string;
 }
 
 const defaults: Settings = {
@@ -48,6 +64,14 @@ const defaults: Settings = {
   statsKeyAndroid: '000000000000000000000002',
   wechatWebUrl: 'https://web.wechat.example/',
   launchPage: 'main_bot',
+  consoleUrl: 'https://console.tessaly.example/',
+  promotionSiteUrl: 'https://cpa.tessaly.example',
+  rateIos: 'https://apps.tessaly.example/ios/vindra?action=write-review',
+  rateAndroid: 'https://market.tessaly.example/details?id=com.brenmoor.vindra',
+  rateIosWx: 'https://apps.tessaly.example/ios/vindra-wx?action=write-review',
+  storeIosBot: 'https://apps.tessaly.example/ios/orvane',
+  findHelpUrl: 'https://www.tessaly.example/news/',
+  findTutorialUrl: 'https://video.tessaly.example/channel/bot-tutorials',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -69,6 +93,14 @@ const envNames: Record<keyof Settings, string> = {
   statsKeyAndroid: 'TESSALY_STATS_KEY_ANDROID',
   wechatWebUrl: 'TESSALY_WECHAT_WEB_URL',
   launchPage: 'TESSALY_LAUNCH_PAGE',
+  consoleUrl: 'TESSALY_CONSOLE_URL',
+  promotionSiteUrl: 'TESSALY_PROMOTION_SITE_URL',
+  rateIos: 'TESSALY_RATE_IOS',
+  rateAndroid: 'TESSALY_RATE_ANDROID',
+  rateIosWx: 'TESSALY_RATE_IOS_WX',
+  storeIosBot: 'TESSALY_STORE_IOS_BOT',
+  findHelpUrl: 'TESSALY_FIND_HELP_URL',
+  findTutorialUrl: 'TESSALY_FIND_TUTORIAL_URL',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
@@ -110,6 +142,14 @@ export function clientSettings(s: Settings) {
     siteUrl: s.siteUrl,
     wechatWebUrl: s.wechatWebUrl,
     launchPage: s.launchPage,
+    consoleUrl: s.consoleUrl,
+    promotionSiteUrl: s.promotionSiteUrl,
+    rateIos: s.rateIos,
+    rateAndroid: s.rateAndroid,
+    rateIosWx: s.rateIosWx,
+    storeIosBot: s.storeIosBot,
+    findHelpUrl: s.findHelpUrl,
+    findTutorialUrl: s.findTutorialUrl,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

@@ -12,6 +12,8 @@ export interface ApiRequest {
   store: Store;
   /** The address the request came to ("http://host:port"), for answers that name pages of the service. */
   origin?: string;
+  /** The client named by its cookie (set with the first picture code), or null. */
+  client?: string | null;
 }
 
 export interface Reply {
@@ -56,4 +58,18 @@ export function servicePage(name: string, handler: PageHandler): void {
 
 export function servicePageOf(name: string): PageHandler | undefined {
   return servicePages.get(name);
+}
+
+/** A file of the service host (a picture under "Upload/…"): its type and bytes, or null when there is none. */
+export type FileHandler = (path: string, store: Store) => Promise<{ type: string; body: Buffer } | null>;
+
+const fileRoutes = new Map<string, FileHandler>();
+
+/** Serves the files whose path (without the leading "/") starts with `prefix`, such as "Upload/findgroup/". */
+export function serviceFiles(prefix: string, handler: FileHandler): void {
+  fileRoutes.set(prefix, handler);
+}
+
+export function serviceFileRoutes(): [string, FileHandler][] {
+  return [...fileRoutes];
 }

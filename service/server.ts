@@ -3,16 +3,19 @@
 // TESSALY_TEST_HOOKS=1 is set).
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCookie from '@fastify/cookie';
+import { randomUUID } from 'node:crypto';
 import qs from 'qs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { readSettings } from '../config/settings';
-import { route, fail, servicePageOf, type Fields } from './api';
+import { route, fail, servicePageOf, serviceFileRoutes, type Fields } from './api';
 import { checkEnvelope } from './envelope';
 import { Store } from './store';
 import { RequestLog } from './requestLog';
 import './routes/index';
+import { CLIENT_COOKIE, authCodePicture, issuedCodes } from './routes/passcodes';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -52,27 +55,49 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     }
   });
 
-  const handle = async (path: string, method: 'GET' | 'POST', fields: Fields, origin?: string) => {
+  await app.register(fastifyCookie);
+  const clientOf = (req: { cookies: Record<string, string | undefined> }) => req.cookies[CLIENT_COOKIE] ?? null;
+
+  const handle = async (path: string, method: 'GET' | 'POST', fields: Fields, origin?: string, client?: string | null) => {
     if (testHooks) requests.add({ path, method, fields });
     const problem = checkEnvelope(fields, settings.appKey, settings.appSec);
     if (problem) return fail(problem);
     const handler = route(path);
     if (!handler) return fail(`未知接口 ${path}`);
     const memberId = typeof fields.MemberId === 'string' && fields.MemberId !== '' ? fields.MemberId : null;
-    return handler({ path, method, fields, member: memberId, store, origin });
+    return handler({ path, method, fields, member: memberId, store, origin, client });
   };
 
   const originOf = (req: { protocol: string; headers: { host?: string } }) => `${req.protocol}://${req.headers.host ?? ''}`;
-  app.get('/api/*', async (req) => handle(req.url.slice(1).split('?')[0], 'GET', (req.query ?? {}) as Fields, originOf(req)));
+  app.get('/api/*', async (req) =>
+    handle(req.url.slice(1).split('?')[0], 'GET', (req.query ?? {}) as Fields, originOf(req), clientOf(req)),
+  );
   app.post('/api/*', async (req) => {
     const body = (req.body ?? {}) as Fields;
-    return handle(req.url.slice(1).split('?')[0], 'POST', body, originOf(req));
+    return handle(req.url.slice(1).split('?')[0], 'POST', body, originOf(req), clientOf(req));
+  });
+  // The picture code: no envelope; the cookie it sets ties the code to this client.
+  app.get('/passport/GetauthCode', async (req, reply) => {
+    let client = clientOf(req);
+    if (!client) {
+      client = randomUUID();
+      reply.setCookie(CLIENT_COOKIE, client, { path: '/', httpOnly: true, sameSite: 'lax' });
+    }
+    return reply.type('image/svg+xml').header('Cache-Control', 'no-store').send(authCodePicture(store, client));
   });
   app.get('/svc/*', async (req, reply) => {
     const page = servicePageOf(req.url.slice('/svc/'.length).split('?')[0]);
     if (!page) return reply.code(404).send('not found');
     return reply.type('text/html; charset=utf-8').send(page((req.query ?? {}) as Fields, store));
   });
+
+  for (const [prefix, files] of serviceFileRoutes()) {
+    app.get(`/${prefix}*`, async (req, reply) => {
+      const file = await files(decodeURIComponent(req.url.slice(1).split('?')[0]), store);
+      if (!file) return reply.code(404).send('not found');
+      return reply.type(file.type).header('Access-Control-Allow-Origin', '*').send(file.body);
+    });
+  }
 
   if (testHooks) {
     app.post('/__test/reset', async () => {
@@ -81,6 +106,8 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       return { ok: true };
     });
     app.get('/__test/requests', async () => requests.list());
+    // The picture codes drawn and the SMS codes "sent".
+    app.get('/__test/passcodes', async () => issuedCodes(store));
     app.post('/__test/knobs', async (req) => {
       Object.assign(store.knobs, req.body as object);
       return store.knobs;

@@ -71,20 +71,28 @@ export const pages = [
   { name: 'workBench', title: '工作台', component: BARE },
   { name: 'dataCompany', title: '商脉', component: BARE },
   { name: 'contact', title: '客户', component: BARE },
-  { name: 'personal', title: '我', component: BARE },
   { name: 'dataCity', title: '选择城市', component: BARE },
 
   // pages that later work fills in; a bare document stands until then
   { name: 'login', title: '登录', component: 'account/Login.vue', wxComponent: 'account/LoginWx.vue' },
-  { name: 'reg', title: '注册', component: BARE },
-  { name: 'pwdback', title: '找回密码', component: BARE },
+  { name: 'reg', title: '注册', component: 'account/Reg.vue', wxComponent: 'account/RegWx.vue' },
+  { name: 'pwdback', title: '找回密码', component: 'account/Pwdback.vue' },
   { name: 'wxBotManageApp', title: 'Orvane助手', component: 'bot/WxBotManageApp.vue' },
-  { name: 'wxBotGroupFind', title: '群发现', component: BARE },
-  { name: 'personalBot', title: '我', component: BARE },
+  { name: 'personalBot', title: '我', wxTitle: '个人中心', component: 'account/Personal.vue', wxComponent: 'account/PersonalBotWx.vue' },
   { name: 'wxBotAddTip', title: '添加机器人', component: 'bot/WxBotAddTip.vue' },
   { name: 'wxBotAdd', title: '添加机器人', component: 'bot/WxBotAdd.vue' },
   { name: 'wxBotItemList', title: '续费', component: BARE, where: 'app' },
   { name: 'wxBotItemListWapPa', title: '在线支付', component: BARE, where: 'wx' },
+
+  // the field-sales me tab and the pages the me tabs open, built by later work
+  { name: 'personal', title: '我', component: 'account/Personal.vue', wxComponent: 'account/PersonalWx.vue' },
+  { name: 'personform', title: '个人资料', component: BARE },
+  { name: 'setting', title: '设置', component: BARE },
+  { name: 'eticket', title: '发票申请', component: BARE, where: 'app' },
+  { name: 'accountCompany', title: '账户信息', component: BARE },
+  { name: 'itemList', title: '续费充值', component: BARE },
+  { name: 'regCompany', title: '公司设置', component: BARE },
+  { name: 'cpa_Index', title: 'TessalyCalvix推广计划', component: BARE },
 
   // pickers, web windows, info page, picture preview
   { name: 'province', title: '更改省份', component: 'pickers/Province.vue' },
@@ -95,6 +103,11 @@ export const pages = [
   { name: 'openWinNoTitle', title: '', component: 'webwin/WebWindow.vue', props: { titled: false } },
   { name: 'tip', title: '关于我们', component: 'webwin/Tip.vue' },
   { name: 'noticeImgPreview', title: '图片', component: 'webwin/NoticeImgPreview.vue' },
+
+  // group discovery and publishing
+  { name: 'wxBotGroupFind', title: '群发现', component: 'bot/discovery/WxBotGroupFind.vue', where: 'app' },
+  { name: 'wxBotGroupFindInfo', title: '群详情', component: 'bot/discovery/WxBotGroupFindInfo.vue', where: 'app' },
+  { name: 'wxBotPublicGroup', title: '发布群', component: 'bot/discovery/WxBotPublicGroup.vue', where: 'app' },
 
   // bot home and offline log
   { name: 'wxBot', title: 'Orvane助手', wxTitle: '微信机器人', component: 'bot/home/WxBot.vue' },

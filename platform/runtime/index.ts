@@ -9,6 +9,9 @@ import type { NativeExtension } from './native';
 import type { Device } from './device';
 import type { Io } from './io';
 import type { Key } from './key';
+import type { ShareSheet } from './share';
+import type { Camera } from './camera';
+import type { Gallery } from './gallery';
 
 export type * from './webviews';
 export type * from './dialogs';
@@ -17,6 +20,9 @@ export type * from './native';
 export type * from './device';
 export type * from './io';
 export type * from './key';
+export type * from './share';
+export type * from './camera';
+export type * from './gallery';
 
 /**
  * The runtime of a page window: one member per feature. The members below the
@@ -34,6 +40,9 @@ export interface Runtime {
   io: Io;
   key: Key;
   // Features a phone may lack, one optional member each.
+  share?: ShareSheet;
+  camera?: Camera;
+  gallery?: Gallery;
 }
 
 export type FeatureName = keyof Runtime;

@@ -15,6 +15,9 @@ import { SimIo } from './io';
 import { SimKey } from './key';
 import { settings } from '../../src/settings';
 import { launchPath } from '../../config/settings';
+import { SimShare } from './share';
+import { SimCamera } from './camera';
+import { SimGallery } from './gallery';
 import { runtimeOf, controlOf, type SimFeatures } from './feature';
 import './host.css';
 
@@ -30,15 +33,22 @@ const overlay = document.getElementById('overlay')!;
 const appPages = ['html/', 'wx/', '__harness/'].map((dir) => new URL(dir, location.href).href);
 const manager = new WebviewManager(screen, (url) => appPages.some((base) => url.startsWith(base)));
 
+// The share sheet offers its channels in a native sheet.
+const dialogs = new SimDialogs(overlay);
+const io = new SimIo();
+
 /** The features of the simulated phone, one line each: the runtime and the control object are built from these. */
 const features = {
   webview: new SimWebviews(manager),
-  nativeUI: new SimDialogs(overlay),
+  nativeUI: dialogs,
   push: new SimPush(overlay),
   native: new SimNative(osName),
   device: new SimDevice(osName, statusbar),
-  io: new SimIo(),
+  io,
   key: new SimKey(manager),
+  share: new SimShare(dialogs),
+  camera: new SimCamera(io, overlay),
+  gallery: new SimGallery(io, overlay),
 } satisfies SimFeatures;
 
 const runtimes = new WeakMap<WebviewEntry, { win: Window; rt: Runtime }>();

@@ -38,9 +38,11 @@ export class SimIo implements SimFeature<Io>, Io {
     return f ? Promise.resolve(f) : Promise.reject(new Error(`no file ${path}`));
   }
 
-  private put(path: string, bytes: Uint8Array, type: string): string {
+  /** Puts a file at a local path (the camera's photos, the album's pictures); gives its full "file://" path. */
+  put(path: string, data: Uint8Array | Blob, type: string): string {
     const full = path.startsWith('file://') ? path : `file://${path.startsWith('/') ? '' : '/'}${path}`;
-    this.files.set(full, new File([bytes.slice()], full.split('/').pop() ?? 'file', { type }));
+    const part = data instanceof Uint8Array ? data.slice() : data;
+    this.files.set(full, new File([part], full.split('/').pop() ?? 'file', { type }));
     return full;
   }
 

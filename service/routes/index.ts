@@ -6,3 +6,5 @@ import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
 import './org';
+import './passcodes';
+import './wxbot-find';

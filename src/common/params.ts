@@ -29,6 +29,25 @@ export function legacyUnescape(text: string): string {
   );
 }
 
+/**
+ * Percent encoding as older browsers did it, which `legacyUnescape` undoes: letters,
+ * digits and @*_+-./ stay; any other UTF-16 unit becomes %XX below 256 and %uXXXX above.
+ */
+export function legacyEscape(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (/[A-Za-z0-9@*_+\-./]/.test(ch)) {
+      out += ch;
+      continue;
+    }
+    const code = text.charCodeAt(i);
+    const hex = code.toString(16).toUpperCase();
+    out += code < 256 ? `%${hex.padStart(2, '0')}` : `%u${hex.padStart(4, '0')}`;
+  }
+  return out;
+}
+
 /** The first value of a query parameter, undecoded; null when absent. */
 export function rawQueryParam(name: string, search: string = location.search): string | null {
   const query = search.startsWith('?') ? search.slice(1) : search;

@@ -38,16 +38,22 @@ export function decodeBase64(text: string): Uint8Array {
 
 /**
  * Writes a PNG data URL to a new file "<milliseconds>.png" in the app's private
- * documents folder and hands the file's entry to the callback. A failed write is
- * logged and the callback is not called.
+ * documents folder and hands the file's entry to the callback. A failed write (or
+ * no runtime) is logged and goes to `failed`; the callback is not called.
  */
-export function dataURL2png(dataUrl: string, callback: (entry: LocalFileEntry) => void): void {
+export function dataURL2png(dataUrl: string, callback: (entry: LocalFileEntry) => void, failed?: () => void): void {
   const rt = getRuntime();
-  if (!rt) return;
+  if (!rt) {
+    failed?.();
+    return;
+  }
   const text = dataUrl.startsWith(PNG_PREFIX) ? dataUrl.slice(PNG_PREFIX.length) : dataUrl;
   const bytes = decodeBase64(text);
   rt.io.writePrivateDocument(`${Date.now()}.png`, bytes).then(
     (entry) => callback(entry),
-    () => debug('picture file: write failed'),
+    () => {
+      debug('picture file: write failed');
+      failed?.();
+    },
   );
 }

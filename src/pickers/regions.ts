@@ -1,6 +1,7 @@
 // The region chain: province, then city, then district, all in one window; only a
 // district ends it with a result.
 import type { SelectArea } from '@src/common/picker';
+import { legacyEscape } from '@src/common/params';
 
 export interface District {
   value: string;
@@ -53,20 +54,6 @@ export function areaResult(table: Province[], proId: string, cityId: string, dis
     areaId: String(district.value),
     areaName: district.text,
   };
-}
-
-/** Percent-encoding that the page-parameter reader undoes: %XX for ASCII, %uXXXX beyond. */
-export function legacyEscape(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    for (let i = 0; i < ch.length; i++) {
-      const code = ch.charCodeAt(i);
-      if (/[A-Za-z0-9@*_+\-./]/.test(ch[i])) out += ch[i];
-      else if (code < 256) out += '%' + code.toString(16).toUpperCase().padStart(2, '0');
-      else out += '%u' + code.toString(16).toUpperCase().padStart(4, '0');
-    }
-  }
-  return out;
 }
 
 /** The address of the next step of the chain, its values in the query. */

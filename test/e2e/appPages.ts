@@ -58,3 +58,18 @@ export async function hasPage(sim: Simulator, page: string): Promise<boolean> {
 export async function tapTile(frame: Frame, label: string): Promise<void> {
   await frame.locator('.menu-tile', { hasText: label }).first().click();
 }
+
+/** A finger pulls the page's pull-down list down and lets go. */
+export async function pullDown(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const track = document.querySelector('.van-pull-refresh__track')!;
+    const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: 120, clientY: y });
+    const send = (type: string, y: number) =>
+      track.dispatchEvent(
+        new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)], bubbles: true, cancelable: true }),
+      );
+    send('touchstart', 100);
+    for (let y = 120; y <= 320; y += 20) send('touchmove', y);
+    send('touchend', 320);
+  });
+}

@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION, WECHAT_UA } from './fixtures';
+import { pullDown } from './appPages';
 
 const LIST = 'api/wxbot/List';
 const ACCOUNT = 'api/Org/GetOrgAccountDetailV2';
@@ -17,21 +18,6 @@ async function rowsOf(frame: Frame | Page): Promise<string[][]> {
       r.querySelector('.van-cell__value')!.textContent!.trim(),
     ]),
   );
-}
-
-/** A finger pulls the list down and lets go. */
-async function pullDown(frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    const track = document.querySelector('.van-pull-refresh__track')!;
-    const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: 120, clientY: y });
-    const send = (type: string, y: number) =>
-      track.dispatchEvent(
-        new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)], bubbles: true, cancelable: true }),
-      );
-    send('touchstart', 100);
-    for (let y = 120; y <= 320; y += 20) send('touchmove', y);
-    send('touchend', 320);
-  });
 }
 
 async function openApp(sim: import('./fixtures').Simulator, session = DEMO_SESSION): Promise<Frame> {

@@ -18,6 +18,24 @@ const switchOn = (page: Frame, id: string) => page.locator(`#${id}`).evaluate((e
 const tracking = (page: Frame) => page.locator('#locationFields');
 
 test.describe('organisation configuration', () => {
+  test('an administrator reaches it from "系统配置" of the field-sales me tab; "完成" leads back there', async ({ sim }) => {
+    await sim.seedStorage({ ...DEMO_SESSION, UserInfo: JSON.stringify({ UserID: 'm1001', IsAdministrator: 1 }) });
+    await sim.open('launch=main');
+    await sim.waitWebview('messageList.html');
+    await (await sim.frame('VindraApp')).locator('[id="personal"]').click();
+    await sim.waitWebview('personal.html');
+    const me = await sim.frame('personal.html');
+    await sim.page.screenshot({ path: 'test-results/main-me.png' });
+    await me.locator('.me-entry', { hasText: '系统配置' }).click();
+    await sim.waitWebview('companyConfig.html');
+    const page = await sim.frame('companyConfig.html');
+    await expect(page.locator('#inter')).toHaveValue('15');
+    await page.locator('#submission').click();
+    await sim.waitDialog('toast', '保存成功');
+    await expect.poll(async () => (await sim.webviews()).some((w) => w.id === 'companyConfig.html')).toBe(false);
+    expect((await sim.webviews()).find((w) => w.id === 'personal.html')!.shown).toBe(true);
+  });
+
   for (const os of ['android', 'ios'] as const) {
     test(`loads the configuration and hands it to the native side on ${os}`, async ({ sim }) => {
       const page = await openConfig(sim, DEMO_SESSION, `os=${os}`);

@@ -89,17 +89,11 @@ test.describe('bot launch shell', () => {
       await sim.seedStorage(DEMO_SESSION);
       await sim.open(`os=${os}`);
       await sim.waitWebview('wxBotManageApp.html');
-      const titles: Record<string, string> = { 'wxBotGroupFind.html': '群发现', 'personalBot.html': '我' };
       for (const [tabId, page] of [['wxBotGroupFind', 'wxBotGroupFind.html'], ['personalBot', 'personalBot.html'], ['wxBotManageApp.html', 'wxBotManageApp.html']]) {
         await tap(sim, tabId);
         await sim.waitWebview(page);
         const frame = await sim.frame(page);
         await expect(frame.locator('.van-nav-bar__arrow')).toHaveCount(0);
-        if (titles[page]) {
-          // A page not built yet names itself by its title, not by its file.
-          await expect(frame.locator('.van-nav-bar__title')).toHaveText(titles[page]);
-          await expect(frame.locator('.bare')).toHaveText(titles[page]);
-        }
         // Where a back arrow would sit, then the device's back key.
         await frame.locator('body').click({ position: { x: 20, y: 20 } });
         await sim.page.evaluate(() => window.simulator!.back());

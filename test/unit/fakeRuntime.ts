@@ -2,7 +2,7 @@
 // interface, every method a spy, and what the page handed over recorded.
 import { vi } from 'vitest';
 import type {
-  AndroidIntent, Device, Extras, FeatureName, Io, Key, LocalFileEntry, NativeDialogs, NativeExtension, NativeObject,
+  AndroidIntent, Camera, Device, Gallery, Extras, FeatureName, Io, Key, LocalFileEntry, NativeDialogs, NativeExtension, NativeObject,
   OsName, Push, PushEvent, PushMessage, Runtime, Webview, Webviews,
 } from '@platform/runtime';
 
@@ -14,6 +14,10 @@ export interface FakeOptions {
   throwing?: boolean;
   /** Writing a file fails. */
   failWrites?: boolean;
+  /** What the camera gives: a photo's address, or a failure. */
+  camera?: string | Error;
+  /** What the album gives: the chosen paths, or a cancel. */
+  album?: string[] | Error;
   /** Features this runtime comes without, as a phone build whose adapter left them out. */
   lacks?: FeatureName[];
 }
@@ -64,13 +68,18 @@ export class FakeRuntime {
   readonly nativeCalls: { cls: string; method: string; args: unknown[] }[] = [];
   readonly written: { name: string; bytes: Uint8Array }[] = [];
   readonly notifications: { content: string; payload?: string }[] = [];
+  /** Paths saved into the gallery. */
+  readonly gallerySaved: string[] = [];
   readonly pushListeners: Record<PushEvent, ((m: PushMessage) => void)[]> = { click: [], receive: [] };
   /** Windows the page opened, oldest first. */
   readonly opened: FakeWindow[] = [];
   readonly current = new FakeWindow('test.html', 'test.html');
   readonly launch = new FakeWindow('main_bot.html', 'VindraApp');
   readonly rt: Runtime;
-  private state: Required<Omit<FakeOptions, 'lacks'>> = { os: 'Android', classes: true, throwing: false, failWrites: false };
+  private state: Required<Omit<FakeOptions, 'lacks'>> = {
+    os: 'Android', classes: true, throwing: false, failWrites: false,
+    camera: 'file:///storage/DCIM/photo.jpg', album: ['/storage/DCIM/album.jpg'],
+  };
 
   constructor(options: FakeOptions = {}) {
     this.set(options);
@@ -82,6 +91,8 @@ export class FakeRuntime {
       device: this.device(),
       io: this.io(),
       key: this.key(),
+      camera: this.camera(),
+      gallery: this.gallery(),
     };
     for (const name of options.lacks ?? []) Reflect.deleteProperty(this.rt, name);
   }
@@ -176,6 +187,22 @@ export class FakeRuntime {
         return Promise.resolve({ name, fullPath: `_doc/${name}` });
       }),
       resolveFile: vi.fn(() => Promise.reject(new Error('no such file'))),
+    };
+  }
+
+  private camera(): Camera {
+    return {
+      captureImage: vi.fn(() => (this.state.camera instanceof Error ? Promise.reject(this.state.camera) : Promise.resolve(this.state.camera))),
+    };
+  }
+
+  private gallery(): Gallery {
+    return {
+      pick: vi.fn(() => (this.state.album instanceof Error ? Promise.reject(this.state.album) : Promise.resolve([...this.state.album]))),
+      save: vi.fn((path: string) => {
+        this.gallerySaved.push(path);
+        return Promise.resolve();
+      }),
     };
   }
 

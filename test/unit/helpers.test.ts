@@ -167,7 +167,7 @@ describe('phone services', () => {
     expect(fake.written.at(-1)!.bytes).toEqual(bytes);
   });
 
-  it('keeps the prefix of another picture type in what it decodes, and calls nobody back when the write fails', async () => {
+  it('keeps the prefix of another picture type in what it decodes, and reports a failed write to the failure callback only', async () => {
     const payload = btoa('JPEGDATA');
     await new Promise((done) => dataURL2png(`data:image/jpeg;base64,${payload}`, done));
     expect(fake.written.at(-1)!.bytes).toEqual(decodeBase64(`data:image/jpeg;base64,${payload}`));
@@ -175,8 +175,7 @@ describe('phone services', () => {
 
     fake.set({ failWrites: true });
     let called = false;
-    dataURL2png(`data:image/png;base64,${payload}`, () => (called = true));
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise<void>((failed) => dataURL2png(`data:image/png;base64,${payload}`, () => (called = true), failed));
     expect(called).toBe(false);
     fake.set({ failWrites: false });
   });
