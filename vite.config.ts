@@ -11,7 +11,7 @@ import { pageFiles, pageNames } from './src/pages.ts';
 import { readSettings, clientSettings } from './config/settings.ts';
 import { buildManifest } from './config/manifest.ts';
 import { pageDocument } from './config/pageDocument.ts';
-import { iconFontFile } from './config/iconFont.ts';
+import { iconFontFile, iconGlyphs } from './config/iconFont.ts';
 import { testPages, TEST_DIST_DIR } from './test/e2e/harness/testPages.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -65,7 +65,7 @@ export function tessalyConfig(options: BuildOptions = {}): UserConfig {
     root: appRoot,
     base: './',
     publicDir: resolve(appRoot, 'public'),
-    plugins: [pageDocuments(withTestPages, JSON.stringify(buildManifest(settings), null, 2)), iconFontFile(), vue()],
+    plugins: [pageDocuments(withTestPages, JSON.stringify(buildManifest(settings), null, 2)), iconFontFile(), iconGlyphs(here), vue()],
     define: {
       __TESSALY_SETTINGS__: JSON.stringify(clientSettings(settings)),
       __TESSALY_PAGES__: JSON.stringify(names),

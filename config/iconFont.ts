@@ -4,7 +4,7 @@
 // assets/ with a content hash: every page's style points at it, the web view loads
 // it once and keeps it. The outside copy is dropped: a page never fetches from it.
 import type { Plugin } from 'vite';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve, dirname, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,6 +35,92 @@ export function iconFontFile(): Plugin {
       mkdirSync(dirname(out.file), { recursive: true });
       writeFileSync(out.file, out.font);
       return { code: out.css, map: null };
+    },
+  };
+}
+
+// The icon style also holds one rule per glyph (about 260 of them, some 3 KB gzip).
+// A page draws only the glyphs its code names, so the shared icon style keeps just
+// those: every quoted word of our pages' code and of the UI kit's components that is
+// a glyph's name. Pages that draw glyphs named by the service (the server menus)
+// import GLYPH_TABLE, the whole table, on their own.
+export const GLYPH_TABLE = 'virtual:tessaly-icon-glyphs.css';
+const GLYPH_TABLE_ID = '\0' + GLYPH_TABLE;
+const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g;
+const QUOTED = /["'`]([a-z][a-z0-9-]*)["'`]/g;
+
+/** Splits the icon style into the style without glyph rules and the glyph rules by name. */
+export function splitGlyphs(css: string): { base: string; glyphs: Map<string, string> } {
+  const glyphs = new Map<string, string>();
+  const base = css.replace(GLYPH_RULE, (rule, name: string) => {
+    glyphs.set(name, rule);
+    return '';
+  });
+  return { base, glyphs };
+}
+
+/** The quoted words of some source texts. */
+export function quotedWords(sources: Iterable<string>): Set<string> {
+  const words = new Set<string>();
+  for (const text of sources) for (const m of text.matchAll(QUOTED)) words.add(m[1]);
+  return words;
+}
+
+function* sourceTexts(dir: string, ext: RegExp): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = resolve(dir, entry.name);
+    if (entry.isDirectory()) yield* sourceTexts(path, ext);
+    else if (ext.test(entry.name)) yield readFileSync(path, 'utf8');
+  }
+}
+
+const PASCAL = (name: string) => name.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase());
+
+/**
+ * The UI kit's components our code uses (imported by name or by style path), with
+ * every component those use in turn: the folder names under the kit's es/ folder.
+ */
+export function kitComponents(ours: string[], kit: string): Set<string> {
+  const folders = readdirSync(kit, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+  const byName = new Map(folders.map((f) => [PASCAL(f), f]));
+  const found = new Set<string>();
+  for (const text of ours) {
+    for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'vant'/g))
+      for (const name of m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0]))
+        if (byName.has(name)) found.add(byName.get(name)!);
+    for (const m of text.matchAll(/vant\/es\/([a-z-]+)/g)) if (folders.includes(m[1])) found.add(m[1]);
+  }
+  const queue = [...found];
+  while (queue.length) {
+    const folder = queue.pop()!;
+    for (const text of sourceTexts(resolve(kit, folder), /\.mjs$/))
+      for (const m of text.matchAll(/from\s*"\.\.\/([a-z-]+)\//g))
+        if (folders.includes(m[1]) && !found.has(m[1])) {
+          found.add(m[1]);
+          queue.push(m[1]);
+        }
+  }
+  return found;
+}
+
+export function iconGlyphs(root: string): Plugin {
+  let table = '';
+  return {
+    name: 'tessaly-icon-glyphs',
+    enforce: 'pre',
+    resolveId: (id) => (id === GLYPH_TABLE ? GLYPH_TABLE_ID : null),
+    load: (id) => (id === GLYPH_TABLE_ID ? table : null),
+    transform(code, id) {
+      const path = id.split('?')[0];
+      if (!ICON_STYLE.test(path)) return null;
+      const { base, glyphs } = splitGlyphs(code);
+      table = [...glyphs.values()].join('');
+      const ours = [...sourceTexts(resolve(root, 'src'), /\.(ts|vue)$/)];
+      const kit = resolve(root, 'node_modules', 'vant', 'es');
+      const used = [...kitComponents(ours, kit)].flatMap((c) => [...sourceTexts(resolve(kit, c), /\.mjs$/)]);
+      const named = quotedWords([...ours, ...used]);
+      const kept = [...glyphs].filter(([name]) => named.has(name)).map(([, rule]) => rule);
+      return { code: base + kept.join(''), map: null };
     },
   };
 }

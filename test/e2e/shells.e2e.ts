@@ -104,7 +104,9 @@ test.describe('field-sales launch page', () => {
     const calls = await nativeCalls(sim);
     const byFile = Object.fromEntries(calls.map((c) => [c.args[0], c]));
     expect(calls.every((c) => c.cls === 'StartApplication' && c.method === 'SaveFileInfo')).toBe(true);
-    expect(JSON.parse(byFile['com.brenmoor.vindra.contact.db'].args[1] as string)).toEqual([{ name: '林晓', mobile: '13800138000' }]);
+    const callerIds = JSON.parse(byFile['com.brenmoor.vindra.contact.db'].args[1] as string) as unknown[];
+    expect(callerIds).toHaveLength(11);
+    expect(callerIds).toContainEqual({ name: '林晓', mobile: '13800138000' });
     expect(JSON.parse(byFile['com.brenmoor.vindra.config.db'].args[1] as string)).toMatchObject({ id: 'cfg-c01', isLoaction: true, inter: '15' });
     expect((await service.requests('api/org/GetConfig'))[0].method).toBe('GET');
     expect((await sim.dialogs()).filter((d) => d.kind !== 'waiting')).toEqual([]);

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { extractIconFont } from '../../config/iconFont';
+import { extractIconFont, splitGlyphs, quotedWords, kitComponents } from '../../config/iconFont';
 
 const require = createRequire(import.meta.url);
 const styleFile = require.resolve('vant/es/icon/index.css');
@@ -21,5 +21,28 @@ describe('the icon font taken out of the UI kit style', () => {
 
   it('finds nothing to take out of a style without an inlined font', () => {
     expect(extractIconFont('.a{color:red}', styleFile)).toBeNull();
+  });
+});
+
+describe('the glyph rules a page keeps', () => {
+  const kit = styleFile.replace(/icon[\\/]index\.css$/, '');
+
+  it('splits every glyph rule out of the icon style by its name', () => {
+    const { base, glyphs } = splitGlyphs(readFileSync(styleFile, 'utf8'));
+    expect(glyphs.size).toBeGreaterThan(200);
+    expect(glyphs.get('arrow-left')).toMatch(/^\.van-icon-arrow-left:before\{content:"[^"]+"\}$/);
+    expect(base).not.toMatch(/\.van-icon-[a-z0-9-]+:before\{content/);
+    expect(base).toContain('.van-icon{');
+  });
+
+  it('knows the glyphs our code names and those the components it uses name themselves', () => {
+    const ours = [`import { Field, NavBar as Bar } from 'vant';\nimport 'vant/es/checkbox/style';\nconst icon = 'user-o';`];
+    const used = kitComponents(ours, kit);
+    // Named imports, aliased ones and style paths, and what those components use in turn.
+    expect([...used]).toEqual(expect.arrayContaining(['field', 'nav-bar', 'checkbox', 'cell', 'icon']));
+    expect(used.has('calendar')).toBe(false);
+    const words = quotedWords(ours);
+    expect(words.has('user-o')).toBe(true);
+    expect(words.has('vant')).toBe(true);
   });
 });
