@@ -5,7 +5,7 @@
 //
 // Read by the build in Node: import only plain data here (rule kinds, not components).
 // Page scripts import only types from here; the build hands them the names it needs.
-import type { RuleKind } from './bot/rules/kind';
+import type { EditorVariant, RuleKind } from './bot/rules/kind';
 import kick from './bot/rules/kinds/kick';
 import { managers, blackList, whiteList } from './bot/rules/kinds/userLists';
 import developer from './bot/rules/kinds/developer';
@@ -13,6 +13,8 @@ import autoReply from './bot/rules/kinds/autoReply';
 import groupRule from './bot/rules/kinds/groupRule';
 import { points, lottery } from './bot/rules/kinds/points';
 import { broadcasts, chatRecords } from './bot/rules/kinds/sendReply';
+import moneyReply from './bot/rules/kinds/moneyReply';
+import voiceLive from './bot/rules/kinds/voiceLive';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -46,14 +48,18 @@ export interface PageEntry<N extends string = string> {
 }
 
 /** The list page and the editor of a kind of rule, from the kind itself; `module` is where it is defined. */
-function rulePages<L extends string, E extends string>(
-  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'form' | 'where'> & { listPage: L; editorPage: E },
+function rulePages<L extends string, E extends string, M extends string = never>(
+  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'form' | 'where'> & {
+    listPage: L;
+    editorPage: E;
+    moreEditors?: readonly EditorVariant<M>[];
+  },
   module: string,
   exportName = 'default',
-): [PageEntry<L>, PageEntry<E>] {
+): [PageEntry<L>, PageEntry<E>, ...PageEntry<M>[]] {
   const props = { kind: fromModule(`bot/rules/kinds/${module}`, exportName) };
   const wx = (header?: string) => kind.wxDocumentTitle ?? header;
-  const where = kind.where ?? 'both';
+  const where: 'app' | 'both' = kind.where ?? 'both';
   // An editor with reply blocks takes pictures through WeChat's kit there.
   const wxKit = kind.form.some((c) => c.type === 'blocks') || undefined;
   return [
@@ -67,6 +73,15 @@ function rulePages<L extends string, E extends string>(
       where,
       wxKit,
     },
+    // Further editors of the same rules: the kind with the index of the editor.
+    ...(kind.moreEditors ?? []).map((v, editor): PageEntry<M> => ({
+      name: v.editorPage,
+      title: v.editorTitle ?? kind.title,
+      component: 'bot/rules/RuleEditor.vue',
+      props: { ...props, editor },
+      where,
+      wxKit: v.form.some((c) => c.type === 'blocks') || undefined,
+    })),
   ];
 }
 
@@ -146,7 +161,6 @@ export const pages = [
   { name: 'wxBotPerSendReply', title: '好友群发', component: BARE },
   { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
   { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
-  { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
   { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
   { name: 'contactOut', title: '客户', component: BARE, where: 'app' },
   { name: 'todoMapInfo', title: '拜访', component: BARE, where: 'app' },
@@ -193,6 +207,8 @@ export const pages = [
   ...rulePages(lottery, 'points', 'lottery'),
   ...rulePages(broadcasts, 'sendReply', 'broadcasts'),
   ...rulePages(chatRecords, 'sendReply', 'chatRecords'),
+  ...rulePages(moneyReply, 'moneyReply'),
+  ...rulePages(voiceLive, 'voiceLive'),
 ] as const satisfies readonly PageEntry[];
 
 /** The name of a page of the client: what the opening functions, the pickers and the menus take. */

@@ -8,6 +8,8 @@ import './wxbot-autoreply';
 import './wxbot-grouprule';
 import './wxbot-points';
 import './wxbot-sendreply';
+import './wxbot-moneyreply';
+import './wxbot-sendreplyav';
 import './wxbot-groups';
 import './wxbot-group-stats';
 import './org';

@@ -41,21 +41,31 @@ interface StoredFile {
 
 const files = section('chat-files', () => new Map<string, StoredFile>());
 
-/** Keeps a member's file as an upload would; gives its name under "/Upload/chat/". */
-export function putChatFile(store: Store, owner: string, type: string, bytes: Buffer): string {
-  const name = `${randomBytes(12).toString('hex')}.${EXTENSIONS[type] ?? 'bin'}`;
+/** Keeps a member's file as an upload would (under its own name when given); gives its name under "/Upload/chat/". */
+export function putChatFile(store: Store, owner: string, type: string, bytes: Buffer, own?: string): string {
+  const name = own ?? `${randomBytes(12).toString('hex')}.${EXTENSIONS[type] ?? 'bin'}`;
   files(store).set(name, { owner, type, bytes });
   return name;
 }
 
+/** The address of a file under "/Upload/chat/" on the service's origin. */
+export const chatFileAddress = (origin: string | undefined, name: string): string => `${origin ?? ''}${FILE_PREFIX}${name}`;
+
+// Test settings: `uploadRefusal` refuses uploads with that text, `uploadNoAddress` answers
+// success without an address, `uploadDelayMs` answers that late.
 api(
   UPLOAD_PATH,
-  member(({ fields, member: owner, store, origin }) => {
+  member(async ({ fields, member: owner, store, origin }) => {
+    const delay = Number(store.knobs.uploadDelayMs ?? 0);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    const refusal = store.knobs.uploadRefusal;
+    if (typeof refusal === 'string' && refusal !== '') return fail(refusal);
+    if (store.knobs.uploadNoAddress) return ok('');
     const file = parseMediaDataUrl(fields.fileStr);
     if (!file) return fail('文件格式不正确');
     const kind = fields.type === 'sound' ? 'audio' : fields.type === 'image' ? 'image' : null;
     if (!kind || !file.type.startsWith(kind + '/')) return fail('文件类型不正确');
-    return ok(`${origin ?? ''}${FILE_PREFIX}${putChatFile(store, owner, file.type, file.bytes)}`);
+    return ok(chatFileAddress(origin, putChatFile(store, owner, file.type, file.bytes)));
   }),
 );
 

@@ -40,6 +40,8 @@ export interface RuleKindOptions {
   incoming?: (record: Fields, req: ApiRequest) => Fields;
   /** Further save calls over the same rules, such as an editor that sends fewer fields. */
   alsoSave?: readonly string[];
+  /** What the list and the get call answer of a stored rule (a copy of it when not given). */
+  outgoing?: (rule: Fields, req: ApiRequest) => Fields;
 }
 
 /** Serves the four calls of one kind of rule from the store; answers the reader of its rules. */
@@ -60,6 +62,7 @@ export function registerRuleKind(
     }
     return list;
   };
+  const answer = (rule: Fields, req: ApiRequest) => (options.outgoing ? options.outgoing({ ...rule }, req) : { ...rule });
   const owned = (req: ApiRequest & { member: string }, id: unknown) =>
     all(req.store).find((r) => r.id === asText(id) && memberOwnsBot(req.store, req.member, r.botId));
 
@@ -68,7 +71,7 @@ export function registerRuleKind(
     member((req) => {
       const botId = req.fields.data;
       if (!memberOwnsBot(req.store, req.member, botId)) return fail('机器人不存在');
-      return ok(all(req.store).filter((r) => r.botId === botId).map((r) => ({ ...r })));
+      return ok(all(req.store).filter((r) => r.botId === botId).map((r) => answer(r, req)));
     }),
   );
 
@@ -80,7 +83,7 @@ export function registerRuleKind(
       const rid = asText(req.fields.data);
       if (rid === '') return ok(null);
       const rule = owned(req, rid);
-      return rule ? ok({ ...rule }) : fail('规则不存在');
+      return rule ? ok(answer(rule, req)) : fail('规则不存在');
     }),
   );
 

@@ -4,7 +4,7 @@
 // download, keep, play).
 import { feature } from './runtime';
 import { request } from './request';
-import { debug } from './debug';
+import { debug, errorText } from './debug';
 
 export const UPLOAD_PATH = 'api/Chat/uploadfile';
 export const UPLOAD_TIMEOUT_MS = 300_000;
@@ -17,7 +17,7 @@ export type UploadFailure = 'no file' | 'refused' | 'failed' | 'no address';
 export class MediaUploadError extends Error {
   constructor(
     readonly reason: UploadFailure,
-    /** The service's `msg` of a refusal. */
+    /** The service's `msg` of a refusal, or why the file could not be read. */
     readonly msg = '',
   ) {
     super(`upload ${reason}`);
@@ -62,8 +62,8 @@ export async function uploadMedia(path: string, type: MediaType): Promise<string
   try {
     const io = await feature('io');
     fileStr = await readAsDataUrl(await io.resolveFile(path));
-  } catch {
-    throw new MediaUploadError('no file');
+  } catch (err) {
+    throw new MediaUploadError('no file', errorText(err));
   }
   const outcome = await request<unknown>(UPLOAD_PATH, { type, fileStr }, { method: 'post', toastRefusal: false, timeoutMs: UPLOAD_TIMEOUT_MS });
   if (outcome.status === 'failed') throw new MediaUploadError('failed');

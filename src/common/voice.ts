@@ -8,7 +8,7 @@
 import { isWeixn } from './mode';
 import { feature, FeatureUnavailable } from './runtime';
 import { confirmDialog, toast } from './feedback';
-import { playMedia, saveMediaFile, uploadMedia } from './media';
+import { MediaUploadError, playMedia, saveMediaFile, uploadMedia } from './media';
 import { debug, errorText } from './debug';
 
 export const MIN_SOUND_TIME = 800;
@@ -30,6 +30,7 @@ export const VOICE_TEXTS = {
   limit: '最多只能录音60秒',
   nothingToPlay: '您还没有录音,请先录音在回放',
   nothingToSave: '您还没有进行录音',
+  unreadable: '读写出现异常: ',
 } as const;
 
 export const VOICE_PICTURES = {
@@ -239,8 +240,9 @@ export function voiceSaveStep(file: string | null | undefined, weixin: boolean =
 /**
  * The reference an editor saves for the cell's clip: "您还没有进行录音" and null
  * without one; a local clip is uploaded as "sound" first (the cache then maps the
- * address to the local file) and its address given; a failed upload shows nothing
- * and gives null.
+ * address to the local file) and its address given. A clip that cannot be read
+ * says so ("读写出现异常: " and why); a refused or failed upload, or one answered
+ * without an address, shows nothing. Each gives null.
  */
 export async function voiceForSave(file: string | null | undefined): Promise<string | null> {
   const step = voiceSaveStep(file);
@@ -253,6 +255,7 @@ export async function voiceForSave(file: string | null | undefined): Promise<str
     return await uploadMedia(step.path, 'sound');
   } catch (err) {
     debug(`voice save: ${errorText(err)}`);
+    if (err instanceof MediaUploadError && err.reason === 'no file') toast(VOICE_TEXTS.unreadable + err.msg);
     return null;
   }
 }

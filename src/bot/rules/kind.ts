@@ -100,9 +100,38 @@ export interface BlocksControl<N extends string = string> {
   emptyMessage?: string;
   /** How each item's text goes out. */
   encode?: TextEncoding;
+  /**
+   * What each block holds beside its text: a picture with "添加" and "删除" (the
+   * default), or one voice clip in a block that is never added or removed.
+   */
+  cells?: 'voice';
+  /** Label and placeholder of the text area of a block loaded with the rule, where they differ. */
+  loadedLabel?: string;
+  loadedPlaceholder?: string;
 }
 
-export type RuleControl = TitleControl | TextControl | TextareaControl | NumberControl | SwitchControl | PickerControl | BlocksControl;
+/**
+ * One picture of the rule, its reference in the field `name`: a data URL of a new
+ * picture (the app's capture), or the stored reference as loaded. What the picture
+ * shows is apart from it: the placeholder and the fallback are never sent. A save
+ * without a picture shows `emptyMessage` and stops.
+ */
+export interface PictureControl<N extends string = string> {
+  type: 'picture';
+  name: N;
+  caption: string;
+  emptyMessage: string;
+}
+
+export type RuleControl =
+  | TitleControl
+  | TextControl
+  | TextareaControl
+  | NumberControl
+  | SwitchControl
+  | PickerControl
+  | BlocksControl
+  | PictureControl;
 export type ValueControl = Exclude<RuleControl, TitleControl | PickerControl | BlocksControl>;
 
 /** Names of a form's controls, optionally of some types only. */
@@ -139,10 +168,20 @@ export type BotRule = Record<string, unknown> & {
   state?: unknown;
 };
 
+/** A further editor of a kind's rules: its own page, header, form, required fields and constants; the rest is the kind's. */
+export interface EditorVariant<P extends string = string> {
+  editorPage: P;
+  editorTitle?: string;
+  form: readonly RuleControl[];
+  required?: readonly string[];
+  constants?: Readonly<Record<string, unknown>>;
+}
+
 export interface RuleKind<
   C extends readonly RuleControl[] = readonly RuleControl[],
   L extends string = string,
   E extends string = string,
+  M extends string = string,
 > {
   listPage: L;
   editorPage: E;
@@ -168,6 +207,10 @@ export interface RuleKind<
   where?: 'app';
   /** Fields every save adds, such as `type` 1. */
   constants?: Readonly<Record<string, unknown>>;
+  /** Fields every save makes anew from the time of the save. */
+  atSave?: Readonly<Record<string, (now: Date) => unknown>>;
+  /** Further editors of the same rules, which the list's rows or its sheet open. */
+  moreEditors?: readonly EditorVariant<M>[];
   /** Word of the count line, "共n人". */
   countWord?: ModeValue<string>;
   /** The count line before the first answer, where it is not "共0" and the word. */
@@ -176,7 +219,7 @@ export interface RuleKind<
   countStays?: boolean;
   /** Whether a row ends with its groups ("群组:…"); it does when not given. */
   groupLine?: boolean;
-  /** A row whose `field` equals `value` opens `page` rather than the kind's editor. */
+  /** A row whose `field` equals `value` (or one of the values listed) opens `page` rather than the kind's editor. */
   rowEditor?: { field: string; value: unknown; page: string };
   /** "添加" offers a sheet of editors to open instead of opening the kind's editor. */
   addSheet?: { title: string; entries: readonly (readonly [label: string, page: string])[] };
@@ -197,6 +240,15 @@ export interface RowLine {
 
 export const NO_GROUPS = '无设定群组';
 export const PICKER_PLACEHOLDER = '选择群';
+
+/** The kind as one of its editors sees it: the kind itself, or with the form and page of a further editor. */
+export function editorKind(kind: RuleKind, editor?: number): RuleKind {
+  const variant = editor === undefined ? undefined : kind.moreEditors?.[editor];
+  if (!variant) return kind;
+  return { ...kind, editorTitle: undefined, required: undefined, constants: undefined, ...variant } as RuleKind;
+}
+
+export const pictureControls = (kind: RuleKind): PictureControl[] => kind.form.filter((c): c is PictureControl => c.type === 'picture');
 
 export const valueControls = (kind: RuleKind): ValueControl[] =>
   kind.form.filter((c): c is ValueControl => c.type !== 'title' && c.type !== 'picker' && c.type !== 'blocks');
@@ -222,9 +274,14 @@ export const textNames = (kind: RuleKind): string[] => [
 ];
 
 /** Defines a kind: its row title and required fields must name controls of its form. */
-export const defineRuleKind = <const C extends readonly RuleControl[], const L extends string, const E extends string>(
-  kind: RuleKind<C, L, E>,
-): RuleKind<C, L, E> => kind;
+export const defineRuleKind = <
+  const C extends readonly RuleControl[],
+  const L extends string,
+  const E extends string,
+  const M extends string = never,
+>(
+  kind: RuleKind<C, L, E, M>,
+): RuleKind<C, L, E, M> => kind;
 
 /** A switch control for each [name, label] pair. */
 export const switches = <const N extends string>(pairs: readonly (readonly [N, string])[]): SwitchControl<N>[] =>

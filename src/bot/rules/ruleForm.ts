@@ -4,6 +4,7 @@ import type { BotPickResult, BotPickKey } from '@src/bot/pickers/pickResult';
 import { pickLists, BOT_PICK_KEY } from '@src/bot/pickers/pickResult';
 import type { PageParams } from '@src/common/params';
 import {
+  type BlocksControl,
   type BotRule,
   type PickerControl,
   type RuleKind,
@@ -11,11 +12,15 @@ import {
   PICKER_PLACEHOLDER,
   blockControls,
   pickerControls,
+  pictureControls,
   switchNames,
   textNames,
   valueControls,
 } from './kind';
-import type { ReplyBlock } from './blocks/replyItems';
+import { type ReadyStep, type ReplyBlock, type StoredItem, PLACEHOLDER_IMG } from './blocks/replyItems';
+
+/** A picture reference names a picture: neither empty nor the placeholder, which is only shown. */
+export const hasPicture = (ref: string | undefined): boolean => !!ref && ref !== PLACEHOLDER_IMG;
 
 export interface RuleForm {
   /** Text controls by name: the hidden `id`, `botId`, the pickers' id fields and the kind's inputs. */
@@ -100,9 +105,10 @@ export type FormProblem = { name: string; message: string };
 export function checkForm(kind: RuleKind, form: RuleForm): FormProblem | null {
   const required = new Set<string>(kind.required ?? []);
   for (const c of valueControls(kind)) {
-    if (!required.has(c.name) || c.type === 'switch') continue;
+    if (!required.has(c.name) || c.type === 'switch' || c.type === 'picture') continue;
     if ((form.values[c.name] ?? '').trim() === '') return { name: c.name, message: `请输入${c.label}` };
   }
+  for (const p of pictureControls(kind)) if (!hasPicture(form.values[p.name])) return { name: p.name, message: p.emptyMessage };
   for (const b of blockControls(kind))
     if (b.emptyMessage && b.items.collect(form.blocks[b.name] ?? []).length === 0) return { name: b.name, message: b.emptyMessage };
   return null;
@@ -120,7 +126,33 @@ const encoder = (encode: TextEncoding | undefined, weixin: boolean): ((text: str
  * mode), switches as 1 or 0, the page's bot, the kind's constants, each picker's
  * shown names.
  */
-export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown, weixin = false): BotRule {
+/** What a save has made ready before the record: the items of block editors that prepare theirs, and the time. */
+export interface SaveMoment {
+  items?: Record<string, readonly StoredItem[]>;
+  now?: Date;
+}
+
+/**
+ * The items each block editor stores, made ready for the save by its step (a voice
+ * clip uploaded first); null when a step stops the save, having said why.
+ */
+export async function readyItems(
+  kind: RuleKind,
+  form: RuleForm,
+  stepOf: (control: BlocksControl) => Promise<ReadyStep> | null,
+): Promise<Record<string, readonly StoredItem[]> | null> {
+  const out: Record<string, readonly StoredItem[]> = {};
+  for (const b of blockControls(kind)) {
+    const items = b.items.collect(form.blocks[b.name] ?? []);
+    const step = stepOf(b);
+    const ready = step ? await (await step)(items) : items;
+    if (ready === null) return null;
+    out[b.name] = ready;
+  }
+  return out;
+}
+
+export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown, weixin = false, moment: SaveMoment = {}): BotRule {
   const record: BotRule = {};
   for (const n of textNames(kind)) record[n] = form.values[n] ?? '';
   for (const c of valueControls(kind)) if (c.type === 'textarea' && c.encode) record[c.name] = encoder(c.encode, weixin)(record[c.name] as string);
@@ -128,10 +160,13 @@ export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown, weix
   record.botId = asText(botId);
   for (const b of blockControls(kind)) {
     const encode = encoder(b.encode, weixin);
-    const items = b.items.collect(form.blocks[b.name] ?? []).map((item) => ({ ...item, text: encode(item.text) }));
+    const collected = moment.items?.[b.name] ?? b.items.collect(form.blocks[b.name] ?? []);
+    const items = collected.map((item) => ({ ...item, text: encode(item.text) }));
     record[b.name] = JSON.stringify(items);
   }
   Object.assign(record, kind.constants ?? {});
+  const now = moment.now ?? new Date();
+  for (const [field, make] of Object.entries(kind.atSave ?? {})) record[field] = make(now);
   for (const p of pickerControls(kind)) {
     if (!p.nameField) continue;
     const shown = form.picks[p.name] ?? '';

@@ -14,8 +14,12 @@ export function countLine(kind: RuleKind, n: number, weixin = false, answered = 
 }
 
 /** The editor a row opens: the kind's own, or the one its `rowEditor` names for the row's value. */
-export const rowEditorPage = (kind: RuleKind, rule: BotRule): string =>
-  kind.rowEditor && rule[kind.rowEditor.field] === kind.rowEditor.value ? kind.rowEditor.page : kind.editorPage;
+export function rowEditorPage(kind: RuleKind, rule: BotRule): string {
+  const other = kind.rowEditor;
+  if (!other) return kind.editorPage;
+  const values: readonly unknown[] = Array.isArray(other.value) ? other.value : [other.value];
+  return values.includes(rule[other.field]) ? other.page : kind.editorPage;
+}
 
 export const rowTitle = (kind: RuleKind, rule: BotRule): string => asText(rule[kind.rowTitle ?? 'name']);
 

@@ -11,10 +11,10 @@ export const PLACEHOLDER_IMG = '../images/logo.png';
  */
 export const BROKEN_IMG = '../images/256x256.png';
 
-export interface ReplyItem {
+export type ReplyItem = {
   text: string;
   img: string;
-}
+};
 
 export interface ReplyBlock {
   /** Keeps the block's place on screen while blocks come and go. */
@@ -24,6 +24,8 @@ export interface ReplyBlock {
   media: string;
   /** What the picture element shows. */
   shown: string;
+  /** The block came with the stored rule. */
+  loaded?: boolean;
 }
 
 let nextKey = 1;
@@ -61,13 +63,19 @@ export function collectItems(blocks: readonly ReplyBlock[]): ReplyItem[] {
   return blocks.filter((b) => b.text !== '' || b.media !== '').map((b) => ({ text: b.text, img: b.media }));
 }
 
+/** One stored item: its text and the reference of what goes with it (`img`, or `voice`). */
+export type StoredItem = { readonly text: string } & Readonly<Record<string, string>>;
+
 /** How a block editor reads and writes its stored list: the kind gives it with its control. */
 export interface ReplyList {
   /** The blocks of a new rule. */
   fresh(): ReplyBlock[];
   load(stored: unknown): ReplyBlock[];
-  collect(blocks: readonly ReplyBlock[]): ReplyItem[];
+  collect(blocks: readonly ReplyBlock[]): StoredItem[];
 }
+
+/** Makes collected items ready for a save (uploads, say); null stops the save, having said why. */
+export type ReadyStep = (items: readonly StoredItem[]) => Promise<StoredItem[] | null>;
 
 /** Items of a text and a picture each. */
 export const pictureItems: ReplyList = { fresh: () => [newBlock()], load: loadBlocks, collect: collectItems };
