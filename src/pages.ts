@@ -12,7 +12,8 @@ import developer from './bot/rules/kinds/developer';
 import autoReply from './bot/rules/kinds/autoReply';
 import groupRule from './bot/rules/kinds/groupRule';
 import { points, lottery } from './bot/rules/kinds/points';
-import { broadcasts, chatRecords } from './bot/rules/kinds/sendReply';
+import { broadcasts } from './bot/rules/kinds/sendReply';
+import chatRecords from './bot/rules/kinds/chatRecords';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -192,7 +193,7 @@ export const pages = [
   ...rulePages(points, 'points', 'points'),
   ...rulePages(lottery, 'points', 'lottery'),
   ...rulePages(broadcasts, 'sendReply', 'broadcasts'),
-  ...rulePages(chatRecords, 'sendReply', 'chatRecords'),
+  ...rulePages(chatRecords, 'chatRecords'),
 ] as const satisfies readonly PageEntry[];
 
 /** The name of a page of the client: what the opening functions, the pickers and the menus take. */
