@@ -7,3 +7,4 @@ import './wxbot-rules';
 import './wxbot-groups';
 import './passcodes';
 import './wxbot-find';
+import './feedback';
