@@ -66,7 +66,7 @@ export function fillProfile(data: unknown): { fields: ProfileFields; picture: st
  * as a boolean.
  */
 export function profileRecord(collected: Record<string, string>, headIcon: string, memberId: string): Record<string, unknown> {
-  return { ...collected, F_HeadIcon: headIcon, F_Id: memberId, F_Gender: collected.F_Gender === '男' };
+  return { ...collected, F_Id: memberId, F_Gender: collected.F_Gender === '男', F_HeadIcon: headIcon };
 }
 
 /** The feedback form `yjform`. */

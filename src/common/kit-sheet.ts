@@ -31,7 +31,8 @@ export function kitActionSheet(title: string, cancel: string, buttons: string[],
         actions: buttons.map((name) => ({ name })),
         closeOnClickAction: true,
         onSelect: (_action: unknown, index: number) => finish(index),
-        'onUpdate:show': (open: boolean) => !open && finish(-1),
+        // The kit closes the sheet before it tells which entry was chosen: a close counts as a cancel only when no choice follows.
+        'onUpdate:show': (open: boolean) => !open && setTimeout(() => finish(-1), 0),
       }),
   });
   app.mount(host);

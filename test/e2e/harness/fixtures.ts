@@ -1,5 +1,6 @@
 // The browser-test fixtures over the harness build: the app plus the pages of the
-// made-up rule kinds, whose four calls the stand-in's rule store serves.
+// made-up rule kinds, whose four calls the stand-in's rule store serves, and the
+// multi-picture widget's test page.
 import { test as base } from '../fixtures';
 import { startService, type RunningService } from '../../../service/server';
 import { registerRuleKind } from '../../../service/routes/wxbot-rules';
@@ -30,6 +31,7 @@ export const test = base.extend<object, { running: RunningService }>({
         { name: 'probeRuleInfo', title: '探针规则', component: 'ProbeEditor.vue' },
         { name: 'probeFriendList', title: '好友探针', component: 'FriendProbeList.vue' },
         { name: 'probeFriendInfo', title: '好友探针', component: 'FriendProbeEditor.vue' },
+        { name: 'attachProbe', title: '图片', component: 'AttachProbe.vue' },
       ]);
       const svc = await startService({ port: 0, distDir });
       await use(svc);
