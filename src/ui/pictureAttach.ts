@@ -2,7 +2,6 @@
 // sends, and the camera and album roads of one choice. The component beside it
 // (PictureAttach.vue) only draws; the re-encoding is the capture's (loaded lazily).
 import { getImg } from '@src/common/request';
-import { BROKEN_IMG } from '@src/common/image';
 import { feature } from '@src/common/runtime';
 import { toast, showWaiting, closeWaiting } from '@src/common/feedback';
 import { debug, errorText } from '@src/common/debug';
@@ -14,6 +13,12 @@ export const MAX_PICTURES = 9;
 /** The add tile of the multi variant (also the placeholder of some single pictures). */
 export const ADD_TILE = '../images/imgUpload.png';
 export const OVER_LIMIT = '选择总数超过9张图片';
+
+/**
+ * The fallback of a picture that failed to load (`BROKEN_IMG` of the image module,
+ * which the widget's first screen does without).
+ */
+export const BROKEN_IMG = '../images/256x256.png';
 
 /** Pictures of the package that a picture element may show but that are never sent. */
 const BUILTIN = new Set(['../images/logo.png', '../images/logoBot.jpg', BROKEN_IMG, ADD_TILE]);

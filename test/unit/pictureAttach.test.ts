@@ -125,6 +125,7 @@ describe('the widget', () => {
     expect(JSON.parse(lastModel(w))).toHaveLength(9);
 
     await w.find('#tougao img.F_ImgUrl').trigger('click');
+    await settle();
     localStorage.setItem('a', '1');
     fake.last().close();
     await flushPromises();
@@ -132,6 +133,7 @@ describe('the widget', () => {
 
     const first = w.find('img.F_ImgUrl').attributes('src');
     await w.find('img.F_ImgUrl').trigger('click');
+    await settle();
     expect(localStorage.getItem('f4')).toBe(first);
     localStorage.setItem('a', '0');
     fake.last().close();
