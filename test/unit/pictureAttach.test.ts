@@ -125,7 +125,8 @@ describe('the widget', () => {
     expect(JSON.parse(lastModel(w))).toHaveLength(9);
 
     await w.find('#tougao img.F_ImgUrl').trigger('click');
-    await settle();
+    // the preview's opener loads with the first tap
+    await vi.waitFor(() => expect(fake.opened).toHaveLength(1));
     localStorage.setItem('a', '1');
     fake.last().close();
     await flushPromises();
@@ -133,7 +134,7 @@ describe('the widget', () => {
 
     const first = w.find('img.F_ImgUrl').attributes('src');
     await w.find('img.F_ImgUrl').trigger('click');
-    await settle();
+    await vi.waitFor(() => expect(fake.opened).toHaveLength(2));
     expect(localStorage.getItem('f4')).toBe(first);
     localStorage.setItem('a', '0');
     fake.last().close();
