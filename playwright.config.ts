@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import { launchOptions, APP_VIEWPORT } from './test/e2e/harness/browser';
 
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // The stand-in service that the fixtures start serves its test hooks only when asked.
 process.env.TESSALY_TEST_HOOKS = '1';
 
@@ -11,14 +11,11 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     browserName: 'chromium',
-    viewport: { width: 420, height: 740 },
+    viewport: APP_VIEWPORT,
     locale: 'zh-CN',
-    launchOptions: {
-      executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions,
   },
 });

@@ -1,6 +1,6 @@
 // The HTML document of one page: it mounts the page's component through the
 // shared start-up. The app build and the test build both write pages with it.
-import { escapeMarkup } from '../src/common/text';
+import { escapeMarkup } from '../src/common/text.ts';
 
 /** JSON for inside a script element: no "<" that could close it. */
 const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');

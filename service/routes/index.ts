@@ -5,6 +5,7 @@ import './passport';
 import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-groups';
+import './org';
 import './passcodes';
 import './wxbot-find';
 import './feedback';

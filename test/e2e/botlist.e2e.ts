@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, DEMO_SESSION, WECHAT_UA } from './fixtures';
+import { test, expect, modes, DEMO_SESSION } from './fixtures';
 import { pullDown } from './appPages';
 
 const LIST = 'api/wxbot/List';
@@ -116,11 +116,8 @@ test.describe('bot list in the app', () => {
 });
 
 test.describe('bot list in WeChat\'s browser', () => {
-  test('its own shell: title bar, add button, renew "续", rows, two tabs that navigate', async ({ browser, service }) => {
-    const context = await browser.newContext({ userAgent: WECHAT_UA, viewport: { width: 420, height: 740 } });
-    const page = await context.newPage();
-    await page.goto(service.url + 'manifest.json');
-    await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), DEMO_SESSION);
+  test('its own shell: title bar, add button, renew "续", rows, two tabs that navigate', async ({ inMode, service }) => {
+    const { page } = await inMode(modes('wechat')[0], { viewport: { width: 420, height: 740 } });
     await page.goto(service.url + 'wx/wxBotManageApp.html');
 
     await expect(page.locator('.van-nav-bar__title')).toHaveText('Orvane助手');
@@ -147,14 +144,11 @@ test.describe('bot list in WeChat\'s browser', () => {
 
     await page.locator('.van-tabbar-item', { hasText: '我' }).click();
     await expect(page).toHaveURL(/\/wx\/personalBot\.html$/);
-    await context.close();
   });
 
-  test('without a session the browser goes to the login page', async ({ browser, service }) => {
-    const context = await browser.newContext({ userAgent: WECHAT_UA });
-    const page = await context.newPage();
+  test('without a session the browser goes to the login page', async ({ inMode, service }) => {
+    const { page } = await inMode(modes('wechat')[0], { session: null });
     await page.goto(service.url + 'wx/wxBotManageApp.html');
     await expect(page).toHaveURL(/\/wx\/login\.html$/);
-    await context.close();
   });
 });

@@ -1,5 +1,5 @@
-import type { Frame, Page } from '@playwright/test';
-import { test, expect, DEMO_SESSION, WECHAT_UA, type Simulator } from './fixtures';
+import type { Frame } from '@playwright/test';
+import { test, expect, modes, DEMO_SESSION, type Simulator } from './fixtures';
 import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
 
 interface KindCase {
@@ -323,16 +323,9 @@ test.describe('developer mode', () => {
   });
 });
 
-async function wechat(browserPage: Page, url: string): Promise<void> {
-  await browserPage.goto(url + 'manifest.json');
-  await browserPage.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), DEMO_SESSION);
-}
-
 test.describe("WeChat's browser", () => {
-  test('kick rules: titles of the WeChat copies, a group picked by the one-second read, saved and listed', async ({ browser, service }) => {
-    const context = await browser.newContext({ userAgent: WECHAT_UA, viewport: { width: 390, height: 720 } });
-    const page = await context.newPage();
-    await wechat(page, service.url);
+  test('kick rules: titles of the WeChat copies, a group picked by the one-second read, saved and listed', async ({ inMode, service }) => {
+    const { page } = await inMode(modes('wechat')[0]);
     await page.goto(service.url + 'wx/wxBotKick.html?botId=b1001&');
     await expect(page).toHaveTitle('广告踢人');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('广告踢人');
@@ -355,13 +348,10 @@ test.describe("WeChat's browser", () => {
     await expect(page.locator('.rule-row').nth(1)).toContainText('群组:杭州亲子活动,');
     const [record] = (await service.requests('api/wxbot/SavePerKick')).map((r) => r.fields.data);
     expect(record).toMatchObject({ name: '微信踢人', isPic: 1, groupId: '@@g18,', groupName: '杭州亲子活动,', type: 1, botId: 'b1001' });
-    await context.close();
   });
 
-  test('the other kinds open in WeChat with their titles', async ({ browser, service }) => {
-    const context = await browser.newContext({ userAgent: WECHAT_UA });
-    const page = await context.newPage();
-    await wechat(page, service.url);
+  test('the other kinds open in WeChat with their titles', async ({ inMode, service }) => {
+    const { page } = await inMode(modes('wechat')[0]);
     for (const k of KINDS.slice(1)) {
       await page.goto(service.url + `wx/${k.list}.html?botId=b1001&`);
       await expect(page).toHaveTitle(k.title);
@@ -370,6 +360,5 @@ test.describe("WeChat's browser", () => {
       await expect(page).toHaveTitle(k.title);
       await expect(page.locator('input#name')).toHaveValue(k.stored.name);
     }
-    await context.close();
   });
 });

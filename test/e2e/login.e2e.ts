@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Frame } from '@playwright/test';
-import { test, expect, DEMO_SESSION, WECHAT_UA, type Simulator } from './fixtures';
+import { test, expect, modes, DEMO_SESSION, type Simulator } from './fixtures';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
@@ -195,9 +195,8 @@ test.describe('login', () => {
     expect((await sim.webviews()).map((w) => w.id)).not.toContain('login.html');
   });
 
-  test("in WeChat's browser the wx login leads to the bot list page", async ({ browser, service }) => {
-    const context = await browser.newContext({ userAgent: WECHAT_UA, viewport: { width: 375, height: 667 } });
-    const page = await context.newPage();
+  test("in WeChat's browser the wx login leads to the bot list page", async ({ inMode, service }) => {
+    const { page } = await inMode(modes('wechat')[0], { session: null });
     await page.goto(service.url + 'wx/login.html');
     await page.locator('#LoginName').fill('13800138000');
     await page.locator('#Pass').fill('000000');
@@ -211,7 +210,6 @@ test.describe('login', () => {
     expect(await page.evaluate(() => localStorage.getItem('UserID'))).toBe('m1001');
     const sent = (await service.requests('api/passport/login')).at(-1)!;
     expect(sent.fields).toMatchObject({ DeviceType: '22', Version: '7.5.0', Pass: md5('123456') });
-    await context.close();
   });
 
   test("in WeChat's browser a success that names no member keeps the login page and stores nothing", async ({ wx, service }) => {

@@ -1,7 +1,7 @@
-import type { Browser, Frame, Locator, Page } from '@playwright/test';
-import { test, expect, DEMO_SESSION, WECHAT_UA } from './harness/fixtures';
+import type { Frame, Locator, Page } from '@playwright/test';
+import { test, expect, modes, DEMO_SESSION } from './harness/fixtures';
 import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
-import type { Simulator, Service } from './fixtures';
+import type { Simulator, InMode } from './fixtures';
 
 // The list draws only the lines near the screen: a row further down is reached by scrolling.
 async function rowOf(picker: Frame, name: string): Promise<Locator> {
@@ -186,14 +186,8 @@ test.describe('friend picker in the app', () => {
   });
 });
 
-async function wechatPage(browser: Browser, service: Service, keys: Record<string, string> = {}): Promise<Page> {
-  const context = await browser.newContext({ userAgent: WECHAT_UA, viewport: { width: 390, height: 720 } });
-  const page = await context.newPage();
-  await page.goto(service.url + 'manifest.json');
-  await page.evaluate((v) => {
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-  }, { ...DEMO_SESSION, ...keys });
-  return page;
+async function wechatPage(inMode: InMode, keys: Record<string, string> = {}): Promise<Page> {
+  return (await inMode(modes('wechat')[0], { session: { ...DEMO_SESSION, ...keys } })).page;
 }
 
 test.describe("pickers in WeChat's browser", () => {
@@ -216,8 +210,8 @@ test.describe("pickers in WeChat's browser", () => {
     { what: 'friend picker', editor: 'probeFriendInfo', picker: 'wxBotMemberSelect', title: '选择好友', name: '韩梅梅', id: '@f03' },
   ];
   for (const r of roads) {
-    test(`${r.what}: editor to picker and back in one tab; the pick shows within a second and the key is emptied`, async ({ browser, service }) => {
-      const page = await wechatPage(browser, service);
+    test(`${r.what}: editor to picker and back in one tab; the pick shows within a second and the key is emptied`, async ({ inMode, service }) => {
+      const page = await wechatPage(inMode);
       await page.goto(service.url + `wx/${r.editor}.html?botId=b1001&`);
       await page.locator('#groupRow').click();
       await expect(page).toHaveURL(new RegExp(`wx/${r.picker}\\.html\\?botId=b1001&isSelectState=true&isSingle=false&$`));
@@ -231,12 +225,11 @@ test.describe("pickers in WeChat's browser", () => {
       await expect(page.locator('#groupRow')).toHaveText(`${r.name},`, { timeout: 1_500 });
       await expect(page.locator('input#groupId')).toHaveValue(`${r.id},`);
       expect(await page.evaluate(() => localStorage.getItem('selectWxGroup'))).toBe('');
-      await page.context().close();
-    });
+      });
   }
 
-  test('keyValue chooses between the result keys only; a session key is never written', async ({ browser, service }) => {
-    const page = await wechatPage(browser, service, { selectWxGroup: 'untouched' });
+  test('keyValue chooses between the result keys only; a session key is never written', async ({ inMode, service }) => {
+    const page = await wechatPage(inMode, { selectWxGroup: 'untouched' });
     const pickOne = async (query: string) => {
       await page.goto(service.url + 'wx/probeRuleList.html?botId=b1001&');
       await page.goto(service.url + `wx/wxBotGroupSelect.html?botId=b1001&isSelectState=true&isSingle=false&${query}`);
@@ -250,12 +243,11 @@ test.describe("pickers in WeChat's browser", () => {
 
     await pickOne('keyValue=UserID&');
     expect(await keys()).toEqual(['[{"name":"Beta测试组","id":"@@g11"}]', '[{"name":"Beta测试组","id":"@@g11"}]', 'm1001']);
-    await page.context().close();
   });
 
-  test('a pick wins over the stored record that arrives after it', async ({ browser, service }) => {
+  test('a pick wins over the stored record that arrives after it', async ({ inMode, service }) => {
     await service.knobs({ ruleGetDelayMs: 2_500 });
-    const page = await wechatPage(browser, service, { selectWxGroup: JSON.stringify([{ name: '南京美食', id: '@@g19' }]) });
+    const page = await wechatPage(inMode, { selectWxGroup: JSON.stringify([{ name: '南京美食', id: '@@g19' }]) });
     await page.goto(service.url + 'wx/probeRuleInfo.html?botId=b1001&rid=p1&');
     await expect(page.locator('#groupRow')).toHaveText('南京美食,', { timeout: 1_500 });
     expect(await page.evaluate(() => localStorage.getItem('selectWxGroup'))).toBe('');
@@ -267,6 +259,5 @@ test.describe("pickers in WeChat's browser", () => {
     await expect.poll(async () => (await service.requests('api/wxbot/SaveProbe')).length).toBe(1);
     const [save] = await service.requests('api/wxbot/SaveProbe');
     expect(save.fields.data).toMatchObject({ id: 'p1', name: '已存规则', groupId: '@@g19,', groupName: '南京美食,' });
-    await page.context().close();
   });
 });

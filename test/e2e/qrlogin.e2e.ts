@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { test, expect, DEMO_SESSION, WECHAT_UA, type Service, type Simulator } from './fixtures';
+import { test, expect, modes, DEMO_SESSION, type Service, type Simulator, type InMode } from './fixtures';
 import { loginCodeText } from '../../service/routes/wxbot-list';
 
 const BARCODE = 'api/WxBot/GetBarCode';
@@ -69,13 +69,11 @@ async function walkToQrPage(sim: Simulator): Promise<Frame> {
   return sim.frame((await windowOf(sim, 'wxBotAdd.html'))!);
 }
 
-async function weixinPage(browser: Browser, service: Service): Promise<Page> {
-  const context = await browser.newContext({ userAgent: WECHAT_UA, viewport: { width: 420, height: 740 } });
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.goto(service.url + 'manifest.json');
-  await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), DEMO_SESSION);
-  return page;
+async function weixinPage(inMode: InMode): Promise<Page> {
+  const run = await inMode(modes('wechat')[0], { viewport: { width: 420, height: 740 }, session: null });
+  await run.page.clock.install();
+  await run.seed(DEMO_SESSION);
+  return run.page;
 }
 
 test.describe('adding a bot by QR code in the app', () => {
@@ -189,8 +187,8 @@ test.describe('adding a bot by QR code in the app', () => {
 });
 
 test.describe('adding a bot by QR code in WeChat\'s browser', () => {
-  test('list, tip page, QR page polled every 5 s; success goes back and the list shows the new bot', async ({ browser, service }) => {
-    const page = await weixinPage(browser, service);
+  test('list, tip page, QR page polled every 5 s; success goes back and the list shows the new bot', async ({ inMode, service }) => {
+    const page = await weixinPage(inMode);
     await page.goto(service.url + 'wx/wxBotManageApp.html');
     await expect(page.locator('.bot-row')).toHaveCount(4);
     await page.locator('#submission').click();
@@ -211,12 +209,11 @@ test.describe('adding a bot by QR code in WeChat\'s browser', () => {
     await expect(page).toHaveURL(/\/wx\/wxBotManageApp\.html$/);
     await expect(page.locator('.bot-row')).toHaveCount(5);
     await expect(page.locator('.bot-row .bot-name').last()).toHaveText('新机器人1');
-    await page.context().close();
   });
 
-  test('a failed login shows the ban warning with the web version\'s address and stops', async ({ browser, service }) => {
+  test('a failed login shows the ban warning with the web version\'s address and stops', async ({ inMode, service }) => {
     await service.knobs({ qrLoginStates: [-5] });
-    const page = await weixinPage(browser, service);
+    const page = await weixinPage(inMode);
     await page.goto(service.url + 'wx/wxBotAdd.html');
     await expect.poll(() => codes(service)).toBe(1);
     await nextPoll(page, service, 5_000);
@@ -226,6 +223,5 @@ test.describe('adding a bot by QR code in WeChat\'s browser', () => {
     );
     await page.clock.fastForward(15_000);
     expect(await polls(service)).toBe(1);
-    await page.context().close();
   });
 });

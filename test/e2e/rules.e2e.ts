@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { test, expect, DEMO_SESSION, WECHAT_UA } from './harness/fixtures';
+import { test, expect, modes, DEMO_SESSION } from './harness/fixtures';
 import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
 import { storedRules } from '../../service/routes/wxbot-rules';
 import type { Simulator } from './fixtures';
@@ -168,11 +168,8 @@ test.describe('rule list and editor in the app', () => {
 });
 
 test.describe("rule pages in WeChat's browser", () => {
-  test('list, add, save and back to a list that shows the new rule', async ({ browser, service }) => {
-    const context = await browser.newContext({ userAgent: WECHAT_UA, viewport: { width: 390, height: 720 } });
-    const page = await context.newPage();
-    await page.goto(service.url + 'manifest.json');
-    await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), DEMO_SESSION);
+  test('list, add, save and back to a list that shows the new rule', async ({ inMode, service }) => {
+    const { page } = await inMode(modes('wechat')[0]);
     await page.goto(service.url + 'wx/probeRuleList.html?botId=b1001&');
     await expect(page.locator('.van-nav-bar__title')).toHaveText('探针列表');
     await expect(page.locator('#count')).toHaveText('共1人');
@@ -191,6 +188,5 @@ test.describe("rule pages in WeChat's browser", () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确认', exact: true }).click();
     await expect(page).toHaveURL(/wx\/probeRuleList\.html/);
     await expect(page.locator('#count')).toHaveText('共1人');
-    await context.close();
   });
 });

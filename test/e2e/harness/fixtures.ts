@@ -1,10 +1,6 @@
-// The browser-test fixtures over the harness build: the app plus the pages of the
-// made-up rule kinds, whose four calls the stand-in's rule store serves, and the
-// multi-picture widget's test page.
-import { test as base } from '../fixtures';
-import { startService, type RunningService } from '../../../service/server';
+// The browser-test fixtures for the pages of the made-up rule kinds: the test build
+// holds their pages (testPages.ts), and the stand-in's rule store serves their four calls.
 import { registerRuleKind } from '../../../service/routes/wxbot-rules';
-import { buildHarness } from './build';
 import { probeKind, friendProbeKind } from './probeKinds';
 
 export const STORED_PROBE = {
@@ -23,22 +19,4 @@ export const STORED_PROBE = {
 registerRuleKind(probeKind.api, (botId) => (botId === 'b1001' ? [STORED_PROBE] : []));
 registerRuleKind(friendProbeKind.api);
 
-export const test = base.extend<object, { running: RunningService }>({
-  running: [
-    async ({}, use, workerInfo) => {
-      const distDir = await buildHarness(String(workerInfo.parallelIndex), [
-        { name: 'probeRuleList', title: '探针规则', component: 'ProbeList.vue' },
-        { name: 'probeRuleInfo', title: '探针规则', component: 'ProbeEditor.vue' },
-        { name: 'probeFriendList', title: '好友探针', component: 'FriendProbeList.vue' },
-        { name: 'probeFriendInfo', title: '好友探针', component: 'FriendProbeEditor.vue' },
-        { name: 'attachProbe', title: '图片', component: 'AttachProbe.vue' },
-      ]);
-      const svc = await startService({ port: 0, distDir });
-      await use(svc);
-      await svc.close();
-    },
-    { scope: 'worker' },
-  ],
-});
-
-export { expect, DEMO_SESSION, WECHAT_UA } from '../fixtures';
+export { test, expect, modes, DEMO_SESSION, WECHAT_UA } from '../fixtures';
