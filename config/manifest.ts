@@ -1,5 +1,8 @@
 import type { Settings } from './settings';
 
+/** The payment channels of the build, by id. */
+export const paymentChannels = (s: Settings) => s.paymentChannels.split(',').map((x) => x.trim()).filter(Boolean);
+
 /** The package manifest of the bot edition, generated from the build settings. */
 export function buildManifest(s: Settings) {
   return {
@@ -24,7 +27,8 @@ export function buildManifest(s: Settings) {
         ios: { appkey: s.statsKeyIos, channelid: 'as' },
         android: { appkey: s.statsKeyAndroid, channelid: '360' },
       },
-      payment: { appleiap: {} },
+      // Apple's in-app purchase channel, and the channels of the build.
+      payment: Object.fromEntries([['appleiap', {}], ...paymentChannels(s).map((id) => [id, {}])]),
       maps: {},
       share: {},
     },

@@ -43,6 +43,21 @@ export interface Settings {
   findHelpUrl: string;
   /** The tutorial video channel, "教程" of the group-discovery tab. */
   findTutorialUrl: string;
+  /**
+   * Address of WeChat's script kit (version 1.2.0) that the wx pages which pick
+   * pictures or record voice load before their own script. Without a scheme, so
+   * that it takes the page's: "//host/path", or a path of the page's own host.
+   */
+  wechatKitUrl: string;
+  /** The stand-in service's WeChat application and the secret it signs kit configurations with (never in a page). */
+  wechatKitAppId: string;
+  wechatKitSecret: string;
+  /** The payee's account that the bot renewal in WeChat's browser asks customers to transfer to. */
+  payeeAccount: string;
+  /** The payee's company name, shown beside the account. */
+  payeeName: string;
+  /** Payment channels the package carries, comma-separated ids; the purchase pages need "alipay". */
+  paymentChannels: string;
 }
 
 const defaults: Settings = {
@@ -72,6 +87,12 @@ const defaults: Settings = {
   storeIosBot: 'https://apps.tessaly.example/ios/orvane',
   findHelpUrl: 'https://www.tessaly.example/news/',
   findTutorialUrl: 'https://video.tessaly.example/channel/bot-tutorials',
+  wechatKitUrl: '/wechat-kit/kit-1.2.0.js',
+  wechatKitAppId: 'kitapp0000demo01',
+  wechatKitSecret: 'standin-kit-secret-0000000000000',
+  payeeAccount: 'pay@tessaly.example',
+  payeeName: '示例收款科技有限公司',
+  paymentChannels: 'alipay',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -101,6 +122,12 @@ const envNames: Record<keyof Settings, string> = {
   storeIosBot: 'TESSALY_STORE_IOS_BOT',
   findHelpUrl: 'TESSALY_FIND_HELP_URL',
   findTutorialUrl: 'TESSALY_FIND_TUTORIAL_URL',
+  wechatKitUrl: 'TESSALY_WECHAT_KIT_URL',
+  wechatKitAppId: 'TESSALY_WECHAT_KIT_APP_ID',
+  wechatKitSecret: 'TESSALY_WECHAT_KIT_SECRET',
+  payeeAccount: 'TESSALY_PAYEE_ACCOUNT',
+  payeeName: 'TESSALY_PAYEE_NAME',
+  paymentChannels: 'TESSALY_PAYMENT_CHANNELS',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
@@ -143,6 +170,8 @@ export function clientSettings(s: Settings) {
     storeIosBot: s.storeIosBot,
     findHelpUrl: s.findHelpUrl,
     findTutorialUrl: s.findTutorialUrl,
+    payeeAccount: s.payeeAccount,
+    payeeName: s.payeeName,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

@@ -35,6 +35,8 @@ export interface PageEntry<N extends string = string> {
   wxComponent?: string;
   /** Document title of the wx copy when it differs. */
   wxTitle?: string;
+  /** The wx copy picks pictures or records voice: its document loads WeChat's script kit before the page script. */
+  wxKit?: boolean;
 }
 
 /** The list page and the editor of a kind of rule, from the kind itself; `module` is where it is defined. */
@@ -51,6 +53,11 @@ function rulePages<L extends string, E extends string>(
   ];
 }
 
+/** A check list of a bot's groups or of a group's members, described by an export of groupCheck.ts. */
+const groupCheck = (page: string) => ({ component: 'bot/groups/GroupCheckPage.vue', props: { page: fromModule('bot/groups/groupCheck', page) } });
+/** A statistics page, described by an export of groupStats.ts. */
+const groupStats = (page: string) => ({ component: 'bot/groups/GroupStatPage.vue', props: { page: fromModule('bot/groups/groupStats', page) } });
+
 const BARE = 'ui/BarePage.vue';
 
 export const pages = [
@@ -65,8 +72,9 @@ export const pages = [
   { name: 'personalBot', title: '我', wxTitle: '个人中心', component: 'account/Personal.vue', wxComponent: 'account/PersonalBotWx.vue' },
   { name: 'wxBotAddTip', title: '添加机器人', component: 'bot/WxBotAddTip.vue' },
   { name: 'wxBotAdd', title: '添加机器人', component: 'bot/WxBotAdd.vue' },
-  { name: 'wxBotItemList', title: '续费', component: BARE, where: 'app' },
-  { name: 'wxBotItemListWapPa', title: '在线支付', component: BARE, where: 'wx' },
+  { name: 'wxBotItemList', title: '续费', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'wxBotItemList' }, where: 'app' },
+  // The app copy of the web-paid renewal is opened by no page: WeChat's copy only.
+  { name: 'wxBotItemListWapPa', title: '在线支付', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'wxBotItemListWapPa' }, where: 'wx' },
 
   // the field-sales me tab and the pages the me tabs open, built by later work
   { name: 'personal', title: '我', component: 'account/Personal.vue', wxComponent: 'account/PersonalWx.vue' },
@@ -74,12 +82,16 @@ export const pages = [
   { name: 'setting', title: '设置', component: 'account/Setting.vue', wxComponent: 'account/SettingWx.vue' },
   { name: 'feedback', title: '意见反馈', component: 'account/Feedback.vue' },
   { name: 'aboutus', title: '关于我们', component: 'account/Aboutus.vue', where: 'wx' },
-  { name: 'eticket', title: '发票申请', component: BARE, where: 'app' },
-  { name: 'accountCompany', title: '账户信息', component: BARE },
-  { name: 'itemList', title: '续费充值', component: BARE },
+  { name: 'eticket', title: '发票申请', component: 'account/purchase/Eticket.vue', where: 'app' },
+  { name: 'accountCompany', title: '账户信息', component: 'account/company/AccountCompany.vue' },
+  { name: 'itemList', title: '续费充值', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'itemList' } },
   { name: 'companyConfig', title: '系统配置', component: BARE },
-  { name: 'regCompany', title: '公司设置', component: BARE },
-  { name: 'cpa_Index', title: 'TessalyCalvix推广计划', component: BARE },
+  { name: 'regCompany', title: '公司信息', component: 'account/company/RegCompany.vue' },
+  { name: 'cpa_Index', title: 'TessalyCalvix推广计划', component: 'account/cpa/CpaIndex.vue' },
+  { name: 'cpa_My', title: '我的推广计划', component: 'account/cpa/CpaMy.vue' },
+  { name: 'cpa_Cash', title: '申请提现', component: 'account/cpa/CpaCash.vue' },
+  { name: 'cpa_List', title: '推广详情', component: 'account/cpa/CpaRecords.vue', props: { kind: 'earnings' } },
+  { name: 'cpa_CashList', title: '推广详情', component: 'account/cpa/CpaRecords.vue', props: { kind: 'cashes' } },
 
   // pickers, web windows, info page, picture preview
   { name: 'province', title: '更改省份', component: 'pickers/Province.vue' },
@@ -110,8 +122,6 @@ export const pages = [
   { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
   { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
   { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
-  { name: 'wxBotGroupList', title: '群组', component: BARE },
-  { name: 'wxBotGroupManage', title: '群组管理', component: BARE },
   { name: 'wxBotPointList', title: '积分设置', component: BARE },
   { name: 'wxBotPointGameList', title: '积分抽奖', component: BARE },
   { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
@@ -126,6 +136,16 @@ export const pages = [
   { name: 'cs_My_Main', title: '我的工单', component: BARE, where: 'app' },
   { name: 'cs_MyHandle_Main', title: '我处理的工单', component: BARE, where: 'app' },
   { name: 'cs_Index_Main', title: '工单', component: BARE, where: 'app' },
+
+  // a bot's groups: the group list, removal and kick, the statistics
+  { name: 'wxBotGroupList', title: '群管理', component: 'bot/groups/WxBotGroupList.vue' },
+  { name: 'wxBotGroupManage', title: '群组管理', ...groupCheck('groupRemoval') },
+  { name: 'wxBotGroupMemberSelect', title: '踢出成员', wxTitle: '', ...groupCheck('memberKick') },
+  { name: 'wxBotGroupInfo', title: '群发言统计', ...groupStats('speakingStats') },
+  { name: 'wxBotGroupInvite', title: '群统计', wxTitle: '邀请统计', ...groupStats('inviteStats') },
+  { name: 'wxBotGroupInviteDetail', title: '邀请明细', ...groupStats('inviteDetailStats') },
+  { name: 'wxBotGroupPoint', title: '积分统计', ...groupStats('pointStats') },
+  { name: 'wxBotGroupPointDetail', title: '积分明细', wxTitle: '积分统计', ...groupStats('pointDetailStats') },
 
   // colleague directory, department picker, colleague card; the chat page they open is built by later work
   { name: 'contactsIn', title: '联系人', component: 'account/directory/ContactsIn.vue' },
@@ -164,7 +184,7 @@ export function pageFiles(): PageFile[] {
     const where = p.where ?? 'both';
     if (where !== 'wx') out.push({ file: `html/${p.name}.html`, entry: p, component: p.component, wx: false });
     if (where !== 'app')
-      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
+      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle !== undefined ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
   }
   return out;
 }

@@ -8,6 +8,9 @@ import type { Runtime } from '../runtime';
 import { WebviewManager, SimWebviews, type WebviewEntry } from './webviews';
 import { SimDialogs } from './dialogs';
 import { SimPush } from './push';
+import { SimRecorder } from './recorder';
+import { SimPlayer } from './player';
+import { SimDownloader } from './downloader';
 import { SimNative } from './native';
 import { SimDevice } from './device';
 import { SimIo } from './io';
@@ -15,6 +18,7 @@ import { SimKey } from './key';
 import { SimShare } from './share';
 import { SimCamera } from './camera';
 import { SimGallery } from './gallery';
+import { SimPayment } from './payment';
 import { runtimeOf, controlOf, type SimFeatures } from './feature';
 import './host.css';
 
@@ -32,13 +36,27 @@ const manager = new WebviewManager(screen, (url) => appPages.some((base) => url.
 
 // The share sheet offers its channels in a native sheet.
 const dialogs = new SimDialogs(overlay);
+// The recorder, the player and the downloader keep their files among the phone's own.
 const io = new SimIo();
+
+/** The payment provider's notice of a paid order to the stand-in service. */
+async function reportPaid(order: string): Promise<void> {
+  const res = await fetch(new URL('notify/pay', location.href), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order }),
+  });
+  if (!res.ok) throw new Error(`notice refused: ${res.status}`);
+}
 
 /** The features of the simulated phone, one line each: the runtime and the control object are built from these. */
 const features = {
   webview: new SimWebviews(manager),
   nativeUI: dialogs,
   push: new SimPush(overlay),
+  recorder: new SimRecorder(io),
+  player: new SimPlayer(io),
+  downloader: new SimDownloader(io),
   native: new SimNative(osName),
   device: new SimDevice(osName, statusbar),
   io,
@@ -46,6 +64,7 @@ const features = {
   share: new SimShare(dialogs),
   camera: new SimCamera(io, overlay),
   gallery: new SimGallery(io, overlay),
+  payment: new SimPayment(dialogs, reportPaid),
 } satisfies SimFeatures;
 
 const runtimes = new WeakMap<WebviewEntry, { win: Window; rt: Runtime }>();

@@ -12,6 +12,8 @@ export interface TestPage {
   title: string;
   /** Component module, relative to test/e2e/harness/. */
   component: string;
+  /** Its wx copy loads WeChat's script kit. */
+  wxKit?: boolean;
 }
 
 export const testPages: TestPage[] = [
@@ -20,4 +22,6 @@ export const testPages: TestPage[] = [
   { name: 'probeFriendList', title: '好友探针', component: 'FriendProbeList.vue' },
   { name: 'probeFriendInfo', title: '好友探针', component: 'FriendProbeEditor.vue' },
   { name: 'attachProbe', title: '图片', component: 'AttachProbe.vue' },
+  // a voice cell, a WeChat picture and an uploading save
+  { name: 'probeVoice', title: '语音探针', component: 'VoiceProbe.vue', wxKit: true },
 ];
