@@ -13,7 +13,6 @@ export const buttonsWaiting = ref(false);
 const kit = {
   toast: () => import('./kit-toast'),
   dialog: () => import('./kit-dialog'),
-  sheet: () => import('./kit-sheet'),
 };
 
 export function showWaiting(): void {
@@ -74,7 +73,7 @@ export function alertDialog(message: string, title: string, button: string, done
  */
 export function actionSheet(title: string, cancel: string, buttons: string[], answer: (index: number) => void): void {
   if (isWeixn) {
-    void kit.sheet().then((m) => m.kitActionSheet(title, cancel, buttons, answer));
+    void kit.dialog().then((m) => m.kitActionSheet(title, cancel, buttons, answer));
     return;
   }
   whenRuntimeReady((rt) => rt.nativeUI.actionSheet({ title, cancel, buttons }, answer));
