@@ -1,15 +1,15 @@
-import type { Settings } from './settings';
+import { launchPath, type Settings } from './settings';
 
 /** The payment channels of the build, by id. */
 export const paymentChannels = (s: Settings) => s.paymentChannels.split(',').map((x) => x.trim()).filter(Boolean);
 
-/** The package manifest of the bot edition, generated from the build settings. */
+/** The package manifest, generated from the build settings; the launch page names the edition. */
 export function buildManifest(s: Settings) {
   return {
     id: 'VindraApp',
     name: 'VindraApp',
     version: { name: s.appVersion, code: '100' },
-    launch_path: 'html/main_bot.html',
+    launch_path: launchPath(s.launchPage),
     screenOrientation: ['portrait-primary'],
     platforms: ['Android', 'iPhone', 'iPad'],
     devices: { ios: 'universal' },

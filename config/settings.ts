@@ -27,6 +27,8 @@ export interface Settings {
   statsKeyAndroid: string;
   /** WeChat's web version, named in the warning of a QR login that failed in WeChat's browser. */
   wechatWebUrl: string;
+  /** The page the package starts with: a page of html/ by name ("main_bot", "main" …), or "wx/<name>" for one of the WeChat folder. */
+  launchPage: string;
   /** The web console, where the organisation is set up. */
   consoleUrl: string;
   /** Base address (no trailing slash) of the promotion site that invitation links point to. */
@@ -79,6 +81,7 @@ const defaults: Settings = {
   statsKeyIos: '000000000000000000000001',
   statsKeyAndroid: '000000000000000000000002',
   wechatWebUrl: 'https://web.wechat.example/',
+  launchPage: 'main_bot',
   consoleUrl: 'https://console.tessaly.example/',
   promotionSiteUrl: 'https://cpa.tessaly.example',
   rateIos: 'https://apps.tessaly.example/ios/vindra?action=write-review',
@@ -114,6 +117,7 @@ const envNames: Record<keyof Settings, string> = {
   statsKeyIos: 'TESSALY_STATS_KEY_IOS',
   statsKeyAndroid: 'TESSALY_STATS_KEY_ANDROID',
   wechatWebUrl: 'TESSALY_WECHAT_WEB_URL',
+  launchPage: 'TESSALY_LAUNCH_PAGE',
   consoleUrl: 'TESSALY_CONSOLE_URL',
   promotionSiteUrl: 'TESSALY_PROMOTION_SITE_URL',
   rateIos: 'TESSALY_RATE_IOS',
@@ -131,6 +135,7 @@ const envNames: Record<keyof Settings, string> = {
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
+const LAUNCH_PAGE = /^(wx\/)?[A-Za-z][A-Za-z0-9_]*$/;
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const out = { ...defaults } as Record<string, string | number>;
@@ -143,7 +148,13 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (!HEX32.test(s.appKey) || !HEX32.test(s.appSec)) {
     throw new Error('TESSALY_APP_KEY and TESSALY_APP_SEC must be 32 lowercase hexadecimal digits');
   }
+  if (!LAUNCH_PAGE.test(s.launchPage)) throw new Error('TESSALY_LAUNCH_PAGE must be a page name, such as main_bot or wx/main_bot');
   return s;
+}
+
+/** The launch page's document, relative to the package root: "html/main.html", "wx/main_bot.html". */
+export function launchPath(page: string): string {
+  return page.startsWith('wx/') ? `${page}.html` : `html/${page}.html`;
 }
 
 /** What the page bundle may carry: everything but the push server secret and statistics keys. */
@@ -162,6 +173,7 @@ export function clientSettings(s: Settings) {
     siteUrl: s.siteUrl,
     fieldSiteUrl: s.fieldSiteUrl,
     wechatWebUrl: s.wechatWebUrl,
+    launchPage: s.launchPage,
     consoleUrl: s.consoleUrl,
     promotionSiteUrl: s.promotionSiteUrl,
     rateIos: s.rateIos,

@@ -30,7 +30,7 @@ export const companies = section('companies', () => new Map<string, Company>([
     record: {
       ...blank(), F_Id: 'c01', F_FullName: '示例科技有限公司', F_ShortName: '示例科技', Type: '公司企业',
       Province: '广东省', City: '深圳市', Area: '南山区', Address: '科技园一路1号', Site: 'https://www.example.com',
-      Contact: '林晓', Tel: '0755-00000000', F_Description: '一家做示例的公司。',
+      Contact: '林晓', Tel: '0755-00000000', F_Description: '一家做示例的公司。', F_Logo: 'images/company-c01.svg',
     },
     plan: { experDate: '2026-12-31 23:59:59', botCount: 5, maxUser: 10, account: '120.00' },
   }],

@@ -29,6 +29,8 @@ export interface PageEntry<N extends string = string> {
   component: string;
   /** Props of the component. */
   props?: PageProps;
+  /** Props of the wx copy when they differ. */
+  wxProps?: PageProps;
   /** 'both' (default): html/ and wx/; 'app': html/ only; 'wx': wx/ only. */
   where?: 'both' | 'app' | 'wx';
   /** Component module for the wx copy when it differs from the app page. */
@@ -61,8 +63,22 @@ const groupStats = (page: string) => ({ component: 'bot/groups/GroupStatPage.vue
 const BARE = 'ui/BarePage.vue';
 
 export const pages = [
-  // shell
-  { name: 'main_bot', title: 'Orvane助手', component: 'shell/MainBot.vue', where: 'app' },
+  // launch pages of the editions: one frame, given the description of its edition (shell/editions.ts);
+  // the WeChat folder's copies run inside the app for the launch pages of that folder
+  { name: 'main_bot', title: 'Orvane助手', component: 'shell/LaunchFrame.vue', props: { edition: 'main_bot' }, wxProps: { edition: 'wx/main_bot' } },
+  { name: 'main', title: '消息', component: 'shell/LaunchFrame.vue', props: { edition: 'main' } },
+  { name: 'main_crm', title: '消息', component: 'shell/LaunchFrame.vue', props: { edition: 'main_crm' } },
+  { name: 'main_sms', title: '消息', component: 'shell/LaunchFrame.vue', props: { edition: 'main_sms' } },
+  { name: 'main_botwx', title: 'Orvane助手', component: 'shell/LaunchFrame.vue', props: { edition: 'main_botwx' } },
+  { name: 'guide', title: '启动', component: 'shell/Guide.vue' },
+  { name: 'companyConfig', title: '系统配置', component: 'account/CompanyConfig.vue' },
+
+  // tabs of the field-sales editions and the business directory's city chooser, built by later work
+  { name: 'messageList', title: '消息', component: BARE },
+  { name: 'workBench', title: '工作台', component: BARE },
+  { name: 'dataCompany', title: '商脉', component: BARE },
+  { name: 'contact', title: '客户', component: BARE },
+  { name: 'dataCity', title: '选择城市', component: BARE },
 
   // pages that later work fills in; a bare document stands until then
   { name: 'login', title: '登录', component: 'account/Login.vue', wxComponent: 'account/LoginWx.vue' },
@@ -85,7 +101,6 @@ export const pages = [
   { name: 'eticket', title: '发票申请', component: 'account/purchase/Eticket.vue', where: 'app' },
   { name: 'accountCompany', title: '账户信息', component: 'account/company/AccountCompany.vue' },
   { name: 'itemList', title: '续费充值', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'itemList' } },
-  { name: 'companyConfig', title: '系统配置', component: BARE },
   { name: 'regCompany', title: '公司信息', component: 'account/company/RegCompany.vue' },
   { name: 'cpa_Index', title: 'TessalyCalvix推广计划', component: 'account/cpa/CpaIndex.vue' },
   { name: 'cpa_My', title: '我的推广计划', component: 'account/cpa/CpaMy.vue' },
@@ -184,7 +199,12 @@ export function pageFiles(): PageFile[] {
     const where = p.where ?? 'both';
     if (where !== 'wx') out.push({ file: `html/${p.name}.html`, entry: p, component: p.component, wx: false });
     if (where !== 'app')
-      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle !== undefined ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
+      out.push({
+        file: `wx/${p.name}.html`,
+        entry: { ...p, title: p.wxTitle ?? p.title, props: p.wxProps ?? p.props },
+        component: p.wxComponent ?? p.component,
+        wx: true,
+      });
   }
   return out;
 }

@@ -2,7 +2,8 @@
 // its first web view and gives every page window the runtime, one feature at a time.
 //
 // Address parameters: `os=ios` (Android otherwise), `statusbar=<px>` for an immersed
-// status bar, `launch=<page>` for another launch page, `lacks=<feature>,…` for a
+// status bar, `launch=<page>` for another launch page than the build's (a page of
+// html/ by name, or `wx/<name>` for one of the WeChat folder), `lacks=<feature>,…` for a
 // runtime that comes without those features.
 import type { Runtime } from '../runtime';
 import { WebviewManager, SimWebviews, type WebviewEntry } from './webviews';
@@ -15,6 +16,8 @@ import { SimNative } from './native';
 import { SimDevice } from './device';
 import { SimIo } from './io';
 import { SimKey } from './key';
+import { settings } from '../../src/settings';
+import { launchPath } from '../../config/settings';
 import { SimShare } from './share';
 import { SimCamera } from './camera';
 import { SimGallery } from './gallery';
@@ -25,7 +28,7 @@ import './host.css';
 const params = new URLSearchParams(location.search);
 const osName = (params.get('os') ?? '').toLowerCase() === 'ios' ? 'iOS' : 'Android';
 const statusbar = Number(params.get('statusbar') ?? '0') || 0;
-const launchPage = params.get('launch') ?? 'main_bot';
+const launchPage = params.get('launch') || settings.launchPage;
 const lacks = new Set((params.get('lacks') ?? '').split(',').filter(Boolean));
 
 const screen = document.getElementById('screen')!;
@@ -95,6 +98,6 @@ window.simulator = control;
 
 document.getElementById('back')!.addEventListener('click', () => control.back());
 
-const launch = manager.create(new URL(`html/${launchPage}.html`, location.href).href, 'VindraApp', { popGesture: 'none' });
+const launch = manager.create(new URL(launchPath(launchPage), location.href).href, 'VindraApp', { popGesture: 'none' });
 manager.launch = launch;
 manager.show(launch);

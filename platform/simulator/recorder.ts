@@ -14,6 +14,8 @@ interface Running {
 export class SimRecorder implements SimFeature<Recorder>, Recorder {
   private failure: string | null = null;
   private running: Running | null = null;
+  private starting = false;
+  private stopAsked = false;
   private count = 0;
 
   constructor(private io: SimIo) {}
@@ -40,7 +42,15 @@ export class SimRecorder implements SimFeature<Recorder>, Recorder {
     }
     if (this.running) throw new Error('recorder busy');
     if (!folder.startsWith('_doc/')) throw new Error(`cannot record into ${folder}`);
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    // A stop asked for while the microphone is still being opened ends the recording at once.
+    this.starting = true;
+    this.stopAsked = false;
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    } finally {
+      this.starting = false;
+    }
     const recorder = new MediaRecorder(stream);
     const parts: Blob[] = [];
     recorder.addEventListener('dataavailable', (e) => parts.push(e.data));
@@ -59,11 +69,13 @@ export class SimRecorder implements SimFeature<Recorder>, Recorder {
         done(path);
       });
       recorder.start();
+      if (this.stopAsked) recorder.stop();
     });
   }
 
   stop(): void {
     if (this.running?.recorder.state === 'recording') this.running.recorder.stop();
+    else if (this.starting) this.stopAsked = true;
   }
 
   private end(running: Running): void {

@@ -20,7 +20,7 @@ test.describe('company account', () => {
     const { frame } = await open(sim, 'accountCompany.html');
     await expect(frame.locator('.account-row .van-cell__value')).toHaveText(['示例科技有限公司', '2026-12-31 23:59:59', '10', '120.00']);
     await expect(frame.locator('.account-row .van-cell__title')).toHaveText(['公司名称', '有效期', '最大用户数', '账户余额']);
-    await expect(frame.locator('#F_Logo')).toHaveAttribute('src', '../images/logoBot.jpg');
+    await expect(frame.locator('#F_Logo')).toHaveAttribute('src', /\/images\/company-c01\.svg$/);
     await page.screenshot({ path: 'test-results/accountCompany.png' });
     await frame.getByRole('button', { name: '续费' }).click();
     await sim.waitWebview('itemList.html');
@@ -39,7 +39,7 @@ test.describe('company information', () => {
       '示例科技', '公司企业', '广东省', '深圳市', '南山区', '0755-00000000',
     ]);
     expect(await sim.storage('CompanyName')).toBe('示例科技有限公司');
-    await expect(frame.locator('#F_Logo')).toHaveAttribute('src', '../images/logoBot.jpg');
+    await expect(frame.locator('#F_Logo')).toHaveAttribute('src', /\/images\/company-c01\.svg$/);
     await page.screenshot({ path: 'test-results/regCompany.png' });
 
     await frame.locator('#Type').click();
@@ -95,8 +95,8 @@ test.describe('company information', () => {
     await frame.locator('#F_FullName').fill('示例科技');
     await frame.locator('#save').click();
     await expect.poll(async () => (await service.requests(UPDATE)).length).toBe(1);
-    // No logo stored: the fallback picture shows, the empty text is sent.
-    expect(((await service.requests(UPDATE))[0].fields.data as Record<string, unknown>).F_Logo).toBe('');
+    // The stored logo goes back as the address it shows at.
+    expect(((await service.requests(UPDATE))[0].fields.data as Record<string, unknown>).F_Logo).toBe(service.url + 'images/company-c01.svg');
   });
 
   test('a refused load leaves the form empty and "保存" sends nothing', async ({ sim, service }) => {
