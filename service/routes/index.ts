@@ -18,3 +18,4 @@ import './wechat-kit';
 import './company';
 import './pay';
 import './cpa';
+import './feedback';
