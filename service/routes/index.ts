@@ -20,3 +20,4 @@ import './wechat-kit';
 import './company';
 import './pay';
 import './cpa';
+import './feedback';

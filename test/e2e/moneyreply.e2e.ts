@@ -4,8 +4,7 @@
 import type { Frame } from '@playwright/test';
 import { test, expect, DEMO_SESSION, type Simulator, type Service } from './fixtures';
 import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
-import { tapTile } from './appPages';
-import { handIn } from './harness/pictures';
+import { tapTile, handIn } from './appPages';
 
 const TEXT_EDITOR = '/wxBotMoneyReplyInfo.html';
 const PICTURE_EDITOR = '/wxBotMoneyReplyPicInfo.html';
