@@ -125,6 +125,13 @@ export const pages = [
   { name: 'cs_MyHandle_Main', title: '我处理的工单', component: BARE, where: 'app' },
   { name: 'cs_Index_Main', title: '工单', component: BARE, where: 'app' },
 
+  // colleague directory, department picker, colleague card; the chat page they open is built by later work
+  { name: 'contactsIn', title: '联系人', component: 'account/directory/ContactsIn.vue' },
+  { name: 'contactsArticle', title: '组织架构', component: 'account/directory/ContactsArticle.vue' },
+  { name: 'contactMutilplyDeptSelect', title: '选择部门', component: 'account/directory/ContactMutilplyDeptSelect.vue' },
+  { name: 'mobileall', title: '通讯录', component: 'account/directory/Mobileall.vue' },
+  { name: 'im-chat', title: '聊天', component: BARE },
+
   // bot pickers
   { name: 'wxBotGroupSelect', title: '选择群', wxTitle: '选择微信群', component: 'bot/pickers/BotPicker.vue', props: { mode: 'group' } },
   { name: 'wxBotMemberSelect', title: '选择好友', component: 'bot/pickers/BotPicker.vue', props: { mode: 'friend' } },

@@ -9,13 +9,22 @@ export interface AndroidIntent {
   extras?: Record<string, string>;
 }
 
+/** Why an address could not be opened (no app on the phone takes it). */
+export interface OpenUrlError {
+  message: string;
+}
+
 export interface Device {
   /** "iOS" or "Android". */
   readonly os: OsName;
   /** The application's version name from the package manifest. */
   readonly version: string;
-  /** Opens an address in the system's browser or store. */
-  openURL(url: string): void;
+  /**
+   * Hands an address to the system: a web or store address, "tel:", "sms:",
+   * "mailto:", or another app's own scheme. `onFailure` runs, later, when no app
+   * on the phone takes the address (that app is not installed).
+   */
+  openURL(url: string, onFailure?: (error: OpenUrlError) => void): void;
   isImmersedStatusbar(): boolean;
   getStatusbarHeight(): number;
   lockOrientation(orientation: 'portrait-primary'): void;

@@ -1,7 +1,7 @@
 // The device in the simulator: its system and status bar from the host's address,
 // and the system services pages hand work to (the browser, the store, the dialler,
-// the SMS composer), recorded for tests.
-import type { AndroidIntent, Device, OsName } from '../runtime';
+// the SMS composer, the mail composer, other apps), recorded for tests.
+import type { AndroidIntent, Device, OpenUrlError, OsName } from '../runtime';
 import { settings } from '../../src/settings';
 import type { SimFeature } from './feature';
 
@@ -11,12 +11,19 @@ export interface ComposedSms {
   via: 'activity' | 'url';
 }
 
+/** The schemes the system itself takes: the browser, the dialler, the SMS and mail composers. */
+const SYSTEM_SCHEMES = ['http', 'https', 'tel', 'sms', 'mailto'];
+/** The apps that a test can install, by the schemes they take. */
+const APP_SCHEMES: Record<string, string> = { mqq: 'QQ', mqqwpa: 'QQ' };
+
 export class SimDevice implements SimFeature<Device>, Device {
   readonly version = settings.appVersion;
   private openedUrls: string[] = [];
   private orientationLocks: string[] = [];
   private dialled: { number: string; confirm: boolean }[] = [];
   private sms: ComposedSms[] = [];
+  /** Apps on the phone besides the system's own; none at first. */
+  private apps = new Set<string>();
 
   constructor(
     readonly os: OsName,
@@ -34,12 +41,26 @@ export class SimDevice implements SimFeature<Device>, Device {
       orientationLocks: () => [...this.orientationLocks],
       dialled: () => this.dialled.map((d) => ({ ...d })),
       smsComposed: () => this.sms.map((m) => ({ ...m })),
+      /** Puts an app ("QQ") on the phone: its addresses open from then on. */
+      installApp: (name: string) => void this.apps.add(name),
     };
   }
 
-  /** An address opened in the system: the "sms://" ones open the composer. */
-  openURL(url: string): void {
+  /** Whether some app on the phone takes the address. */
+  private takes(url: string): boolean {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+    if (SYSTEM_SCHEMES.includes(scheme)) return true;
+    const app = APP_SCHEMES[scheme];
+    return app !== undefined && this.apps.has(app);
+  }
+
+  /** An address handed to the system (recorded whether or not it opens): the "sms://" ones open the composer. */
+  openURL(url: string, onFailure?: (error: OpenUrlError) => void): void {
     this.openedUrls.push(url);
+    if (!this.takes(url)) {
+      setTimeout(() => onFailure?.({ message: 'no application takes the address' }), 0);
+      return;
+    }
     if (url.startsWith('sms://')) this.sms.push({ to: url.slice(6), body: null, via: 'url' });
   }
 

@@ -6,5 +6,6 @@ import './wxbot-home';
 import './wxbot-rules';
 import './wxbot-autoreply';
 import './wxbot-groups';
+import './org';
 import './passcodes';
 import './wxbot-find';

@@ -26,4 +26,5 @@ export * from './useLater';
 export * from './useServiceList';
 export * from './useReloadOnReturn';
 export * from './usePickerResult';
+export * from './chatEntry';
 export * from './capture';

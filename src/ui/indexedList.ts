@@ -1,6 +1,9 @@
 // The A-to-Z list of pickers and directories: names without markup, sections by
-// the first pinyin initial, search over the name, its full pinyin and its initials.
-// The pinyin routine is handed in, so that only pages that show such a list load it.
+// the first pinyin initial, search over the name, its shown value, its full pinyin
+// and its initials. A list may hold several runs of sections (a directory's
+// departments, then its colleagues): each run is arranged on its own, so one letter
+// can head a section in each. The pinyin routine is handed in, so that only pages
+// that show such a list load it.
 import { delHtmlTag } from '@src/common/text';
 
 export const UNNAMED = '未命名';
@@ -19,6 +22,10 @@ export interface IndexedItem {
   /** The raw name as the service gives it; may hold markup, may be empty or absent. */
   name: unknown;
   id: string;
+  /** A text shown on the right of the row (a mobile number, a head count) that the search reads too. */
+  value?: unknown;
+  /** The run of sections the item belongs to; runs follow each other in ascending order. Default 0. */
+  run?: number;
 }
 
 export interface IndexedRow {
@@ -26,15 +33,19 @@ export interface IndexedRow {
   key: number;
   name: string;
   id: string;
+  /** The text on the right of the row; the empty text when the item has none. */
+  value: string;
+  run: number;
   full: string;
   initials: string;
   tag: string;
-  /** Name, full pinyin and initials in lower case, kept by `buildIndexedList` so that a search does no pinyin or case work. */
+  /** Name, value, full pinyin and initials in lower case, kept by `buildIndexedList` so that a search does no pinyin or case work. */
   find?: string;
 }
 
 export interface IndexedSection {
   tag: string;
+  run: number;
   rows: IndexedRow[];
 }
 
@@ -53,26 +64,36 @@ function firstChar(text: string): string {
 // Nobody types it, so a query never matches across two of the searched texts.
 const FIND_SEPARATOR = '\u0000';
 
-const searchText = (r: IndexedRow) => [r.name, r.full, r.initials].join(FIND_SEPARATOR).toLowerCase();
+const searchText = (r: IndexedRow) => [r.name, r.value, r.full, r.initials].join(FIND_SEPARATOR).toLowerCase();
 
-/** Sections by tag in plain text order, rows within a section in answer order. */
+const valueText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** Runs in ascending order; within a run, sections by tag in plain text order, rows within a section in answer order. */
 export function buildIndexedList(items: readonly IndexedItem[], py: PinyinRoutine): IndexedSection[] {
-  const byTag = new Map<string, IndexedRow[]>();
+  const runs = new Map<number, Map<string, IndexedRow[]>>();
   items.forEach((item, key) => {
     const name = displayName(item.name);
     const initials = py.initials(name);
     const tag = firstChar(initials);
     const full = py.full(name);
-    const row: IndexedRow = { key, name, id: item.id, full, initials, tag };
+    const run = item.run ?? 0;
+    const row: IndexedRow = { key, name, id: item.id, value: valueText(item.value), run, full, initials, tag };
     row.find = searchText(row);
+    let byTag = runs.get(run);
+    if (!byTag) runs.set(run, (byTag = new Map()));
     const rows = byTag.get(tag);
     if (rows) rows.push(row);
     else byTag.set(tag, [row]);
   });
-  return [...byTag.keys()].sort().map((tag) => ({ tag, rows: byTag.get(tag)! }));
+  return [...runs.keys()]
+    .sort((a, b) => a - b)
+    .flatMap((run) => {
+      const byTag = runs.get(run)!;
+      return [...byTag.keys()].sort().map((tag) => ({ tag, run, rows: byTag.get(tag)! }));
+    });
 }
 
-/** Case-insensitive "contains" on name, full pinyin and initials; sections left empty drop out. */
+/** Case-insensitive "contains" on name, value, full pinyin and initials; sections left empty drop out. */
 export function searchIndexedList(sections: readonly IndexedSection[], query: string): IndexedSection[] {
   const q = query.trim().toLowerCase();
   if (q === '') return sections as IndexedSection[];
@@ -80,7 +101,7 @@ export function searchIndexedList(sections: readonly IndexedSection[], query: st
   const out: IndexedSection[] = [];
   for (const s of sections) {
     const rows = s.rows.filter(hit);
-    if (rows.length) out.push({ tag: s.tag, rows });
+    if (rows.length) out.push({ tag: s.tag, run: s.run, rows });
   }
   return out;
 }
@@ -94,7 +115,7 @@ export function rowsInListOrder(sections: readonly IndexedSection[], keys: Itera
 }
 
 /** One line of the drawn list: a section heading or a row. */
-export type ListEntry = { heading: string; row?: undefined } | { heading?: undefined; row: IndexedRow };
+export type ListEntry = { heading: string; run: number; row?: undefined } | { heading?: undefined; row: IndexedRow };
 
 /** The sections as the lines the list draws, with the line of each section's heading. */
 export interface ListLines {
@@ -108,7 +129,7 @@ export function listLines(sections: readonly IndexedSection[]): ListLines {
   const starts: number[] = [];
   for (const s of sections) {
     starts.push(entries.length);
-    entries.push({ heading: s.tag });
+    entries.push({ heading: s.tag, run: s.run });
     for (const row of s.rows) entries.push({ row });
   }
   return { entries, starts };
@@ -129,7 +150,7 @@ export function sectionOfLine(starts: readonly number[], line: number): number {
   return found;
 }
 
-/** The line of the heading a letter of the index bar brings into view, or -1 when no section has it. */
+/** The line of the first heading of a letter of the index bar (the first run's, when two have it), or -1 when no section has it. */
 export function headingLine(lines: ListLines, letter: string): number {
   const i = lines.starts.findIndex((line) => lines.entries[line].heading === letter);
   return i < 0 ? -1 : lines.starts[i];

@@ -54,7 +54,7 @@ describe('reading a result', () => {
 });
 
 describe('finishing a pick', () => {
-  const row = (name: string, id: string, key: number): IndexedRow => ({ key, name, id, full: '', initials: '', tag: '' });
+  const row = (name: string, id: string, key: number): IndexedRow => ({ key, name, id, value: '', run: 0, full: '', initials: '', tag: '' });
 
   it('button text counts the ticks', () => {
     expect([finishLabel(0), finishLabel(1), finishLabel(12)]).toEqual(['完成', '完成(1)', '完成(12)']);

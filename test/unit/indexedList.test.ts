@@ -129,3 +129,37 @@ describe('lines of the drawn list', () => {
     expect(sectionOfLine([], 0)).toBe(-1);
   });
 });
+
+describe('values and runs', () => {
+  const items = [
+    { name: '李四', id: 'c1', value: '13800000002', run: 1 },
+    { name: '销售部', id: 'd1', value: '3人', run: 0 },
+    { name: '刘备', id: 'c2', value: '13911112222', run: 1 },
+    { name: '技术部', id: 'd2', value: '0人', run: 0 },
+  ];
+  const sections = () => buildIndexedList(items, py);
+
+  it('arranges each run on its own, the lower run first, so a letter can head two sections', () => {
+    expect(sections().map((s) => [s.run, s.tag, s.rows.map((r) => r.name)])).toEqual([
+      [0, 'J', ['技术部']],
+      [0, 'X', ['销售部']],
+      [1, 'L', ['李四', '刘备']],
+    ]);
+    const lines = listLines(buildIndexedList([...items, { name: '录音室', id: 'd3', value: '1人', run: 0 }], py));
+    // the bar's L goes to the departments' L, the first of the two
+    expect(headingLine(lines, 'L')).toBe(2);
+    expect(lines.entries.flatMap((e) => (e.heading === 'L' ? [e.run] : []))).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['part of a mobile number', '1111', ['刘备']],
+    ['a head count', '3人', ['销售部']],
+    ['never across name and value', '四138', []],
+  ])('the search reads the value: %s', (_label, q, expected) => {
+    expect(searchIndexedList(sections(), q).flatMap((s) => s.rows.map((r) => r.name))).toEqual(expected);
+  });
+
+  it('an item without a value shows the empty text on the right', () => {
+    expect(build(['张三'])[0].rows[0]).toMatchObject({ value: '', run: 0 });
+  });
+});
