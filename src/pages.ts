@@ -10,6 +10,9 @@ import kick from './bot/rules/kinds/kick';
 import { managers, blackList, whiteList } from './bot/rules/kinds/userLists';
 import developer from './bot/rules/kinds/developer';
 import autoReply from './bot/rules/kinds/autoReply';
+import groupRule from './bot/rules/kinds/groupRule';
+import { points, lottery } from './bot/rules/kinds/points';
+import { broadcasts, chatRecords } from './bot/rules/kinds/sendReply';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -40,15 +43,16 @@ export interface PageEntry<N extends string = string> {
 
 /** The list page and the editor of a kind of rule, from the kind itself; `module` is where it is defined. */
 function rulePages<L extends string, E extends string>(
-  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle'> & { listPage: L; editorPage: E },
+  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'where'> & { listPage: L; editorPage: E },
   module: string,
   exportName = 'default',
 ): [PageEntry<L>, PageEntry<E>] {
   const props = { kind: fromModule(`bot/rules/kinds/${module}`, exportName) };
   const wx = (header?: string) => kind.wxDocumentTitle ?? header;
+  const where = kind.where ?? 'both';
   return [
-    { name: kind.listPage, title: kind.title, wxTitle: wx(kind.wxTitle?.list), component: 'bot/rules/RuleList.vue', props },
-    { name: kind.editorPage, title: kind.editorTitle ?? kind.title, wxTitle: wx(kind.wxTitle?.editor ?? kind.editorTitle), component: 'bot/rules/RuleEditor.vue', props },
+    { name: kind.listPage, title: kind.title, wxTitle: wx(kind.wxTitle?.list), component: 'bot/rules/RuleList.vue', props, where },
+    { name: kind.editorPage, title: kind.editorTitle ?? kind.title, wxTitle: wx(kind.wxTitle?.editor ?? kind.editorTitle), component: 'bot/rules/RuleEditor.vue', props, where },
   ];
 }
 
@@ -103,15 +107,11 @@ export const pages = [
   { name: 'wxBotUserRule', title: '个人助理', component: BARE },
   { name: 'wxBotPerAutoReply', title: '关键字回复', component: BARE },
   { name: 'wxBotPerSendReply', title: '好友群发', component: BARE },
-  { name: 'wxBotGroupRuleList', title: '群组设定', component: BARE },
-  { name: 'wxBotSendReply', title: '群组群发', component: BARE },
   { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
   { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
   { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
   { name: 'wxBotGroupList', title: '群组', component: BARE },
   { name: 'wxBotGroupManage', title: '群组管理', component: BARE },
-  { name: 'wxBotPointList', title: '积分设置', component: BARE },
-  { name: 'wxBotPointGameList', title: '积分抽奖', component: BARE },
   { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
   { name: 'contactOut', title: '客户', component: BARE, where: 'app' },
   { name: 'todoMapInfo', title: '拜访', component: BARE, where: 'app' },
@@ -143,6 +143,11 @@ export const pages = [
   ...rulePages(whiteList, 'userLists', 'whiteList'),
   ...rulePages(developer, 'developer'),
   ...rulePages(autoReply, 'autoReply'),
+  ...rulePages(groupRule, 'groupRule'),
+  ...rulePages(points, 'points', 'points'),
+  ...rulePages(lottery, 'points', 'lottery'),
+  ...rulePages(broadcasts, 'sendReply', 'broadcasts'),
+  ...rulePages(chatRecords, 'sendReply', 'chatRecords'),
 ] as const satisfies readonly PageEntry[];
 
 /** The name of a page of the client: what the opening functions, the pickers and the menus take. */

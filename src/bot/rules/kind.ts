@@ -11,6 +11,12 @@ export type ModeValue<T> = T | { app: T; wx: T };
 export const byMode = <T>(v: ModeValue<T>, weixin: boolean): T =>
   typeof v === 'object' && v !== null && 'app' in v && 'wx' in v ? (weixin ? v.wx : v.app) : (v as T);
 
+/** How a text goes out in each mode where it is not sent as typed (the app's percent escape). */
+export interface TextEncoding {
+  app?: (text: string) => string;
+  wx?: (text: string) => string;
+}
+
 /** Controls with a value may be hidden: kept in the form as loaded, and sent, but never shown. */
 interface Hideable {
   hidden?: boolean;
@@ -35,14 +41,21 @@ export interface TextareaControl<N extends string = string> extends Hideable {
   rows: ModeValue<number>;
   placeholder?: string;
   maxlength?: number;
+  encode?: TextEncoding;
 }
-/** A number typed as text: `min` is the input's own bound, and the text goes back as typed. */
+/**
+ * A number typed as text: `min`, `max` and `step` are the input's own attributes,
+ * and the text goes back as typed. `initial` is the text of a new rule.
+ */
 export interface NumberControl<N extends string = string> extends Hideable {
   type: 'number';
   name: N;
   label: string;
   placeholder?: string;
   min?: number;
+  max?: ModeValue<number>;
+  step?: number;
+  initial?: string;
 }
 /** A SwitchFlag: on when the stored value is 1, sent as 1 or 0. */
 export interface SwitchControl<N extends string = string> extends Hideable {
@@ -55,15 +68,20 @@ export interface PickerControl<N extends string = string> {
   type: 'picker';
   /** Names the row (`${name}Row`) and the pick in the form. */
   name: N;
-  /** Fields of the record: the ids (a hidden field) and the names shown on the row. */
+  /**
+   * Fields of the record: the ids (a hidden field) and the names shown on the row.
+   * Without `nameField` the row shows only what is picked: no names load or go out.
+   */
   idField: string;
-  nameField: string;
+  nameField?: string;
   page: 'wxBotGroupSelect' | 'wxBotMemberSelect';
   /** Key of the pick in WeChat's browser, passed to the group picker as `keyValue`. */
   key: BotPickKey;
   /** Element ids of the row and of its label, where a kind names them (`${name}Row` and none otherwise). */
   rowId?: string;
   labelId?: string;
+  /** An icon of the UI kit before the row's text. */
+  icon?: string;
 }
 /**
  * The block editor of reply items (text and picture each), stored as the JSON text
@@ -80,6 +98,8 @@ export interface BlocksControl<N extends string = string> {
   label: string;
   placeholder: string;
   emptyMessage?: string;
+  /** How each item's text goes out. */
+  encode?: TextEncoding;
 }
 
 export type RuleControl = TitleControl | TextControl | TextareaControl | NumberControl | SwitchControl | PickerControl | BlocksControl;
@@ -136,16 +156,30 @@ export interface RuleKind<
   /** Document title of both pages in WeChat's browser where it differs from their headers. */
   wxDocumentTitle?: string;
   /** Whether the get call shows the waiting indicator. */
-  getIndicator: boolean;
+  getIndicator: ModeValue<boolean>;
   form: C;
   /** Controls that must be filled for a save. */
   required?: readonly ControlName<C, 'text' | 'textarea' | 'number'>[];
   /** The kind's help block, one line each. */
-  help: readonly string[];
+  help: ModeValue<readonly string[]>;
+  /** The save button's text; "保存" when not given. */
+  saveLabel?: string;
+  /** 'app' for a kind whose pages have no copy in WeChat's browser. */
+  where?: 'app';
   /** Fields every save adds, such as `type` 1. */
   constants?: Readonly<Record<string, unknown>>;
   /** Word of the count line, "共n人". */
   countWord?: ModeValue<string>;
+  /** The count line before the first answer, where it is not "共0" and the word. */
+  countFirst?: string;
+  /** The count line stays as it first reads, whatever the answer. */
+  countStays?: boolean;
+  /** Whether a row ends with its groups ("群组:…"); it does when not given. */
+  groupLine?: boolean;
+  /** A row whose `field` equals `value` opens `page` rather than the kind's editor. */
+  rowEditor?: { field: string; value: unknown; page: string };
+  /** "添加" offers a sheet of editors to open instead of opening the kind's editor. */
+  addSheet?: { title: string; entries: readonly (readonly [label: string, page: string])[] };
   /** Field shown as a list row's title; `name` when not given. */
   rowTitle?: ControlName<C, ValueControl['type']>;
   /** Lines of a list row between its title and its group line: a field's value told by a label. */

@@ -7,6 +7,7 @@ import {
   type BotRule,
   type PickerControl,
   type RuleKind,
+  type TextEncoding,
   PICKER_PLACEHOLDER,
   blockControls,
   pickerControls,
@@ -36,6 +37,7 @@ export const switchOn = (v: unknown): boolean => v === 1 || v === '1';
 export function emptyForm(kind: RuleKind, botId: unknown): RuleForm {
   const values: Record<string, string> = {};
   for (const n of textNames(kind)) values[n] = '';
+  for (const c of valueControls(kind)) if (c.type === 'number' && c.initial !== undefined) values[c.name] = c.initial;
   values.botId = asText(botId);
   const switches: Record<string, boolean> = {};
   for (const n of switchNames(kind)) switches[n] = false;
@@ -57,7 +59,7 @@ export function fillForm(kind: RuleKind, form: RuleForm, record: BotRule): void 
     if (n in record) form.values[n] = asText(record[n]);
   }
   for (const n of switchNames(kind)) form.switches[n] = switchOn(record[n]);
-  for (const p of pickerControls(kind)) if (!form.picked[p.name]) form.picks[p.name] = asText(record[p.nameField]);
+  for (const p of pickerControls(kind)) if (p.nameField && !form.picked[p.name]) form.picks[p.name] = asText(record[p.nameField]);
   // The block editors last: a list that does not load leaves the other fields filled.
   for (const b of blockControls(kind)) form.blocks[b.name] = b.items.load(record[b.name]);
 }
@@ -109,23 +111,37 @@ export function checkForm(kind: RuleKind, form: RuleForm): FormProblem | null {
 /** Whether a control must be filled: the field shows the mark. */
 export const isRequired = (kind: RuleKind, name: string): boolean => (kind.required as readonly string[] | undefined)?.includes(name) ?? false;
 
+/** A control's text as it goes out in the mode: changed by its encoding there, or as typed. */
+const encoder = (encode: TextEncoding | undefined, weixin: boolean): ((text: string) => string) =>
+  (weixin ? encode?.wx : encode?.app) ?? ((text) => text);
+
 /**
- * The record of a save: the form's controls as text, switches as 1 or 0, the
- * page's bot, the kind's constants, each picker's shown names.
+ * The record of a save: the form's controls as text (through their encoding in the
+ * mode), switches as 1 or 0, the page's bot, the kind's constants, each picker's
+ * shown names.
  */
-export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown): BotRule {
+export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown, weixin = false): BotRule {
   const record: BotRule = {};
   for (const n of textNames(kind)) record[n] = form.values[n] ?? '';
+  for (const c of valueControls(kind)) if (c.type === 'textarea' && c.encode) record[c.name] = encoder(c.encode, weixin)(record[c.name] as string);
   for (const n of switchNames(kind)) record[n] = form.switches[n] ? 1 : 0;
   record.botId = asText(botId);
-  for (const b of blockControls(kind)) record[b.name] = JSON.stringify(b.items.collect(form.blocks[b.name] ?? []));
+  for (const b of blockControls(kind)) {
+    const encode = encoder(b.encode, weixin);
+    const items = b.items.collect(form.blocks[b.name] ?? []).map((item) => ({ ...item, text: encode(item.text) }));
+    record[b.name] = JSON.stringify(items);
+  }
   Object.assign(record, kind.constants ?? {});
   for (const p of pickerControls(kind)) {
+    if (!p.nameField) continue;
     const shown = form.picks[p.name] ?? '';
     record[p.nameField] = shown === PICKER_PLACEHOLDER ? '' : shown;
   }
   return record;
 }
 
-/** A label that a field's usual label width would wrap gets the width it needs. */
-export const labelWidth = (label: string): string | undefined => (label.length > 6 ? `${label.length + 0.5}em` : undefined);
+/** A label that a field's usual label width would wrap gets the width it needs; the required mark takes one more. */
+export function labelWidth(label: string, marked = false): string | undefined {
+  const width = label.length + (marked ? 1 : 0);
+  return width > 6 ? `${width + 0.5}em` : undefined;
+}
