@@ -8,6 +8,7 @@ import './wxbot-autoreply';
 import './wxbot-grouprule';
 import './wxbot-points';
 import './wxbot-sendreply';
+import './wxbot-assist';
 import './wxbot-groups';
 import './org';
 import './passcodes';

@@ -62,6 +62,7 @@ function demoMenu(origin: string) {
         { F_FullName: '聊天记录', F_Id: 'mb05', F_UrlAddress: 'wxBotMsgList.html', F_Icon: 'chat-o' },
         { F_FullName: '积分设置', F_Id: 'mb06', F_UrlAddress: 'wxBotPointList.html', F_Icon: 'gold-coin-o' },
         { F_FullName: '积分抽奖', F_Id: 'mb07', F_UrlAddress: 'wxBotPointGameList.html', F_Icon: 'gift-o' },
+        { F_FullName: '娱乐设置', F_Id: 'mb08', F_UrlAddress: 'wxBotFunList.html', F_Icon: 'music-o' },
       ],
     },
     { F_FullName: '敬请期待', ChildNodes: null },

@@ -8,7 +8,7 @@ import {
   type PickerControl,
   type RuleKind,
   type TextEncoding,
-  PICKER_PLACEHOLDER,
+  pickerPlaceholder,
   blockControls,
   pickerControls,
   switchNames,
@@ -74,7 +74,7 @@ export function applyPick(form: RuleForm, picker: PickerControl, pick: BotPickRe
 }
 
 /** A picker row's text. */
-export const pickerText = (form: RuleForm, picker: PickerControl): string => form.picks[picker.name] || PICKER_PLACEHOLDER;
+export const pickerText = (form: RuleForm, picker: PickerControl): string => form.picks[picker.name] || pickerPlaceholder(picker);
 
 /**
  * The key a picker's result comes back under. The app's pickers and the friend
@@ -84,9 +84,9 @@ export function pickKey(picker: PickerControl, weixin: boolean): BotPickKey {
   return weixin && picker.page === 'wxBotGroupSelect' ? picker.key : BOT_PICK_KEY;
 }
 
-/** The parameters a picker opens with: a new pick, several rows; WeChat's group picker gets its key. */
+/** The parameters a picker opens with: a new pick, several rows unless it takes one; WeChat's group picker gets its key. */
 export function pickerParams(picker: PickerControl, botId: string, weixin: boolean): PageParams {
-  const params: PageParams = { botId, isSelectState: true, isSingle: false };
+  const params: PageParams = { botId, isSelectState: true, isSingle: picker.single === true };
   if (weixin && picker.page === 'wxBotGroupSelect' && picker.key !== BOT_PICK_KEY) params.keyValue = picker.key;
   return params;
 }
@@ -103,6 +103,8 @@ export function checkForm(kind: RuleKind, form: RuleForm): FormProblem | null {
     if (!required.has(c.name) || c.type === 'switch') continue;
     if ((form.values[c.name] ?? '').trim() === '') return { name: c.name, message: `请输入${c.label}` };
   }
+  // A picker's ids are a hidden field, which no form check sees.
+  for (const p of pickerControls(kind)) if (p.required && (form.values[p.idField] ?? '') === '') return { name: p.name, message: p.required };
   for (const b of blockControls(kind))
     if (b.emptyMessage && b.items.collect(form.blocks[b.name] ?? []).length === 0) return { name: b.name, message: b.emptyMessage };
   return null;
@@ -118,14 +120,15 @@ const encoder = (encode: TextEncoding | undefined, weixin: boolean): ((text: str
 /**
  * The record of a save: the form's controls as text (through their encoding in the
  * mode), switches as 1 or 0, the page's bot, the kind's constants, each picker's
- * shown names.
+ * shown names where its names go out.
  */
 export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown, weixin = false): BotRule {
   const record: BotRule = {};
   for (const n of textNames(kind)) record[n] = form.values[n] ?? '';
   for (const c of valueControls(kind)) if (c.type === 'textarea' && c.encode) record[c.name] = encoder(c.encode, weixin)(record[c.name] as string);
   for (const n of switchNames(kind)) record[n] = form.switches[n] ? 1 : 0;
-  record.botId = asText(botId);
+  // A kind of one record per bot saves it for the bot it was loaded for.
+  record.botId = (kind.single && form.values.botId) || asText(botId);
   for (const b of blockControls(kind)) {
     const encode = encoder(b.encode, weixin);
     const items = b.items.collect(form.blocks[b.name] ?? []).map((item) => ({ ...item, text: encode(item.text) }));
@@ -133,9 +136,9 @@ export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown, weix
   }
   Object.assign(record, kind.constants ?? {});
   for (const p of pickerControls(kind)) {
-    if (!p.nameField) continue;
+    if (!p.nameField || p.sendNames === false) continue;
     const shown = form.picks[p.name] ?? '';
-    record[p.nameField] = shown === PICKER_PLACEHOLDER ? '' : shown;
+    record[p.nameField] = shown === pickerPlaceholder(p) ? '' : shown;
   }
   return record;
 }
