@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest';
-import { emptyForm, fillForm, buildRecord, applyPick, checkForm, pickKey, pickerParams, pickerText } from '@src/bot/rules/ruleForm';
+import { emptyForm, fillForm, buildRecord, applyPick, checkForm, pickKey, pickerParams, pickerText, blockPlaceholder } from '@src/bot/rules/ruleForm';
+import { newBlock } from '@src/bot/rules/blocks/replyItems';
 import { rowGroupLines, countLine } from '@src/bot/rules/ruleList';
-import { forMode, pickerControls, valueControls, type RuleKind } from '@src/bot/rules/kind';
+import { forMode, blockControls, pickerControls, valueControls, type RuleKind } from '@src/bot/rules/kind';
 import relay from '@src/bot/rules/kinds/relay';
 import userRule from '@src/bot/rules/kinds/userRule';
 import perSendReply from '@src/bot/rules/kinds/perSendReply';
@@ -101,7 +102,7 @@ describe('the personal assistant', () => {
     // The app has no robot switch and sends none; WeChat's copy hides the request lines and sends them as loaded.
     expect(record).toEqual(mode === 'app' ? common : { ...common, enableBot: 1 });
     const hidden = valueControls(k)
-      .filter((c) => c.type !== 'title' && 'hidden' in c && c.hidden)
+      .filter((c) => c.hidden)
       .map((c) => c.name);
     expect(hidden).toEqual(mode === 'app' ? [] : ['requestUserAdd', 'requestKeyword']);
   });
@@ -134,6 +135,18 @@ describe('friend broadcasts and keyword replies', () => {
     expect(record).not.toHaveProperty('groupName');
     expect(record).toMatchObject({ id: 'ps1', groupId: '@f1,', type: 1, botId: 'b1' });
     expect(pickerText(opened(perSendReply, true).form, pickers[0])).toBe('选择好友');
+  });
+
+  it.each(modes)('%s: the starting block of a new broadcast, and blocks added or loaded', (mode, weixin) => {
+    const { k, form } = opened(perSendReply, weixin);
+    const [control] = blockControls(k);
+    const [start] = form.blocks.content;
+    const added = newBlock();
+    const shown = () => [blockPlaceholder(form, control, start), blockPlaceholder(form, control, added)];
+    expect(shown()).toEqual([mode === 'app' ? '请输入文字(1000字以内)' : '请输入自动回复(1000字以内)', '请输入自动回复(1000字以内)']);
+    fillForm(k, form, { content: JSON.stringify([{ text: 't', img: '' }]) });
+    expect(blockPlaceholder(form, control, form.blocks.content[0])).toBe('请输入自动回复(1000字以内)');
+    expect(control.label).toBe(mode === 'app' ? '文字' : '自动回复');
   });
 
   it.each(modes)('%s: the keyword field and the exact-match switch of the mode', (mode, weixin) => {

@@ -113,6 +113,8 @@ export interface BlocksControl<N extends string = string> extends OneMode {
   /** Label and placeholder of each block's text area. */
   label: string;
   placeholder: string;
+  /** The placeholder of the block a new rule starts with, where it differs. */
+  startPlaceholder?: string;
   emptyMessage?: string;
   /** How each item's text goes out. */
   encode?: TextEncoding;

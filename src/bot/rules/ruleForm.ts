@@ -5,6 +5,7 @@ import { pickLists, BOT_PICK_KEY } from '@src/bot/pickers/pickResult';
 import type { PageParams } from '@src/common/params';
 import {
   type BotRule,
+  type BlocksControl,
   type PickerControl,
   type RuleKind,
   type TextEncoding,
@@ -27,6 +28,8 @@ export interface RuleForm {
   picked: Record<string, boolean>;
   /** The blocks of each block editor, by its field. */
   blocks: Record<string, ReplyBlock[]>;
+  /** The key of the block each block editor starts with, by its field (gone once a record loads). */
+  startKeys: Record<string, number | undefined>;
 }
 
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -44,8 +47,12 @@ export function emptyForm(kind: RuleKind, botId: unknown): RuleForm {
   const picks: Record<string, string> = {};
   for (const p of pickerControls(kind)) picks[p.name] = '';
   const blocks: Record<string, ReplyBlock[]> = {};
-  for (const b of blockControls(kind)) blocks[b.name] = b.items.fresh();
-  return { values, switches, picks, picked: {}, blocks };
+  const startKeys: Record<string, number | undefined> = {};
+  for (const b of blockControls(kind)) {
+    blocks[b.name] = b.items.fresh();
+    startKeys[b.name] = blocks[b.name][0]?.key;
+  }
+  return { values, switches, picks, picked: {}, blocks, startKeys };
 }
 
 /**
@@ -63,6 +70,10 @@ export function fillForm(kind: RuleKind, form: RuleForm, record: BotRule): void 
   // The block editors last: a list that does not load leaves the other fields filled.
   for (const b of blockControls(kind)) form.blocks[b.name] = b.items.load(record[b.name]);
 }
+
+/** A block's placeholder: the starting block's own where its editor has one. */
+export const blockPlaceholder = (form: RuleForm, control: BlocksControl, block: ReplyBlock): string =>
+  (control.startPlaceholder !== undefined && form.startKeys[control.name] === block.key && control.startPlaceholder) || control.placeholder;
 
 /** A pick replaces the picker's choice; an empty pick changes nothing. */
 export function applyPick(form: RuleForm, picker: PickerControl, pick: BotPickResult | null): void {
