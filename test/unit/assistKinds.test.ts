@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { emptyForm, fillForm, buildRecord, applyPick, checkForm, pickKey, pickerParams, pickerText, blockPlaceholder } from '@src/bot/rules/ruleForm';
+import { emptyForm, fillForm, buildRecord, applyPick, checkForm, pickKey, pickerParams, pickerText } from '@src/bot/rules/ruleForm';
+import { blockPlaceholder } from '@src/bot/rules/blocks/blockPlaceholder';
 import { newBlock } from '@src/bot/rules/blocks/replyItems';
 import { rowGroupLines, countLine } from '@src/bot/rules/ruleList';
 import { forMode, blockControls, pickerControls, valueControls, type RuleKind } from '@src/bot/rules/kind';

@@ -5,7 +5,6 @@ import { pickLists, BOT_PICK_KEY } from '@src/bot/pickers/pickResult';
 import type { PageParams } from '@src/common/params';
 import {
   type BotRule,
-  type BlocksControl,
   type PickerControl,
   type RuleKind,
   type TextEncoding,
@@ -70,10 +69,6 @@ export function fillForm(kind: RuleKind, form: RuleForm, record: BotRule): void 
   // The block editors last: a list that does not load leaves the other fields filled.
   for (const b of blockControls(kind)) form.blocks[b.name] = b.items.load(record[b.name]);
 }
-
-/** A block's placeholder: the starting block's own where its editor has one. */
-export const blockPlaceholder = (form: RuleForm, control: BlocksControl, block: ReplyBlock): string =>
-  (control.startPlaceholder !== undefined && form.startKeys[control.name] === block.key && control.startPlaceholder) || control.placeholder;
 
 /** A pick replaces the picker's choice; an empty pick changes nothing. */
 export function applyPick(form: RuleForm, picker: PickerControl, pick: BotPickResult | null): void {
