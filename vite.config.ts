@@ -24,7 +24,8 @@ export interface BuildOptions {
 }
 
 /** Writes the page documents from the registry before Vite reads its inputs. */
-function pageDocuments(withTestPages: boolean, manifest: string): Plugin {
+/** `kitUrl`: WeChat's script kit, written into the wx documents of entries flagged `wxKit`. */
+function pageDocuments(withTestPages: boolean, manifest: string, kitUrl: string): Plugin {
   return {
     name: 'tessaly-page-documents',
     config() {
@@ -36,12 +37,14 @@ function pageDocuments(withTestPages: boolean, manifest: string): Plugin {
         input[file.replace(/\.html$/, '')] = path;
       };
       for (const dir of ['html', 'wx']) rmSync(resolve(appRoot, dir), { recursive: true, force: true });
-      for (const f of pageFiles()) write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`, f.entry.props));
+      for (const f of pageFiles())
+        write(f.file, pageDocument(f.entry.title, f.entry.name, `@src/${f.component}`, f.entry.props, f.wx && f.entry.wxKit ? kitUrl : undefined));
       if (withTestPages) {
         // The window through which browser tests and the benchmark call the shared script.
         input['__harness/common'] = resolve(appRoot, '__harness/common.html');
         for (const p of testPages)
-          for (const dir of ['html', 'wx']) write(`${dir}/${p.name}.html`, pageDocument(p.title, p.name, `@harness/${p.component}`));
+          for (const dir of ['html', 'wx'])
+            write(`${dir}/${p.name}.html`, pageDocument(p.title, p.name, `@harness/${p.component}`, {}, dir === 'wx' && p.wxKit ? kitUrl : undefined));
       }
       return { build: { rollupOptions: { input } } };
     },
@@ -65,7 +68,7 @@ export function tessalyConfig(options: BuildOptions = {}): UserConfig {
     root: appRoot,
     base: './',
     publicDir: resolve(appRoot, 'public'),
-    plugins: [pageDocuments(withTestPages, JSON.stringify(buildManifest(settings), null, 2)), iconFontFile(), iconGlyphs(here), vue()],
+    plugins: [pageDocuments(withTestPages, JSON.stringify(buildManifest(settings), null, 2), settings.wechatKitUrl), iconFontFile(), iconGlyphs(here), vue()],
     define: {
       __TESSALY_SETTINGS__: JSON.stringify(clientSettings(settings)),
       __TESSALY_PAGES__: JSON.stringify(names),

@@ -15,6 +15,7 @@ import { writeFloor, sampleFirstScreen, median, FLOOR } from './firstScreen';
 import { benchPicker, type PickerFigures } from './picker';
 import { operations } from './operations';
 import { benchIndexedList } from './indexed-list';
+import { benchGroupStats } from './group-stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dist = resolve(here, '..', 'dist');
@@ -95,6 +96,8 @@ async function main() {
   console.log(`clearing the search (ms)           ${col((p) => p.clearMs.toFixed(0))}`);
   console.log(`a tick (ms)                        ${col((p) => p.tickMs.toFixed(0))}`);
   console.log(`A-to-Z bar jump to "Y" (ms)        ${col((p) => p.jumpMs.toFixed(0))}`);
+
+  await benchGroupStats(browser, svc.url);
 
   // Hot operations, in the harness window of the test build.
   const page = await appCtx.newPage();

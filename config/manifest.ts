@@ -1,12 +1,15 @@
-import type { Settings } from './settings';
+import { launchPath, type Settings } from './settings';
 
-/** The package manifest of the bot edition, generated from the build settings. */
+/** The payment channels of the build, by id. */
+export const paymentChannels = (s: Settings) => s.paymentChannels.split(',').map((x) => x.trim()).filter(Boolean);
+
+/** The package manifest, generated from the build settings; the launch page names the edition. */
 export function buildManifest(s: Settings) {
   return {
     id: 'VindraApp',
     name: 'VindraApp',
     version: { name: s.appVersion, code: '100' },
-    launch_path: 'html/main_bot.html',
+    launch_path: launchPath(s.launchPage),
     screenOrientation: ['portrait-primary'],
     platforms: ['Android', 'iPhone', 'iPad'],
     devices: { ios: 'universal' },
@@ -24,7 +27,8 @@ export function buildManifest(s: Settings) {
         ios: { appkey: s.statsKeyIos, channelid: 'as' },
         android: { appkey: s.statsKeyAndroid, channelid: '360' },
       },
-      payment: { appleiap: {} },
+      // Apple's in-app purchase channel, and the channels of the build.
+      payment: Object.fromEntries([['appleiap', {}], ...paymentChannels(s).map((id) => [id, {}])]),
       maps: {},
       share: {},
     },

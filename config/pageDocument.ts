@@ -16,8 +16,18 @@ const isModuleProp = (v: unknown): v is ModuleProp =>
 /**
  * `componentImport` is the module specifier of the page's component, such as "@src/bot/WxBot.vue";
  * `props` are the registry entry's, JSON values or modules to import (only those, so a page loads what it needs).
+ * `kitScript`: the address of WeChat's script kit, for a wx page that uses it; its
+ * element comes before the page's script, so the kit is there when the page starts.
  */
-export function pageDocument(title: string, name: string, componentImport: string, props: Readonly<Record<string, unknown>> = {}): string {
+export function pageDocument(
+  title: string,
+  name: string,
+  componentImport: string,
+  props: Readonly<Record<string, unknown>> = {},
+  kitScript?: string,
+): string {
+  // The build leaves the kit's element as it is (it is no module of ours).
+  const kit = kitScript ? `<script vite-ignore src="${escapeMarkup(kitScript)}"></script>\n` : '';
   const imports: string[] = [];
   const fields: string[] = [];
   for (const [key, value] of Object.entries(props)) {
@@ -37,7 +47,7 @@ export function pageDocument(title: string, name: string, componentImport: strin
 </head>
 <body>
 <div id="app"></div>
-<script type="module">
+${kit}<script type="module">
 import { mountPage } from '@src/common/page';
 import Page from '${componentImport}';
 ${imports.map((i) => i + '\n').join('')}mountPage(Page, { name: ${json(name)}, props: { ${fields.join(', ')} } });

@@ -25,6 +25,8 @@ export interface Settings {
   statsKeyAndroid: string;
   /** WeChat's web version, named in the warning of a QR login that failed in WeChat's browser. */
   wechatWebUrl: string;
+  /** The page the package starts with: a page of html/ by name ("main_bot", "main" …), or "wx/<name>" for one of the WeChat folder. */
+  launchPage: string;
   /** The web console, where the organisation is set up. */
   consoleUrl: string;
   /** Base address (no trailing slash) of the promotion site that invitation links point to. */
@@ -41,6 +43,21 @@ export interface Settings {
   findHelpUrl: string;
   /** The tutorial video channel, "教程" of the group-discovery tab. */
   findTutorialUrl: string;
+  /**
+   * Address of WeChat's script kit (version 1.2.0) that the wx pages which pick
+   * pictures or record voice load before their own script. Without a scheme, so
+   * that it takes the page's: "//host/path", or a path of the page's own host.
+   */
+  wechatKitUrl: string;
+  /** The stand-in service's WeChat application and the secret it signs kit configurations with (never in a page). */
+  wechatKitAppId: string;
+  wechatKitSecret: string;
+  /** The payee's account that the bot renewal in WeChat's browser asks customers to transfer to. */
+  payeeAccount: string;
+  /** The payee's company name, shown beside the account. */
+  payeeName: string;
+  /** Payment channels the package carries, comma-separated ids; the purchase pages need "alipay". */
+  paymentChannels: string;
 }
 
 const defaults: Settings = {
@@ -61,6 +78,7 @@ const defaults: Settings = {
   statsKeyIos: '000000000000000000000001',
   statsKeyAndroid: '000000000000000000000002',
   wechatWebUrl: 'https://web.wechat.example/',
+  launchPage: 'main_bot',
   consoleUrl: 'https://console.tessaly.example/',
   promotionSiteUrl: 'https://cpa.tessaly.example',
   rateIos: 'https://apps.tessaly.example/ios/vindra?action=write-review',
@@ -69,6 +87,12 @@ const defaults: Settings = {
   storeIosBot: 'https://apps.tessaly.example/ios/orvane',
   findHelpUrl: 'https://www.tessaly.example/news/',
   findTutorialUrl: 'https://video.tessaly.example/channel/bot-tutorials',
+  wechatKitUrl: '/wechat-kit/kit-1.2.0.js',
+  wechatKitAppId: 'kitapp0000demo01',
+  wechatKitSecret: 'standin-kit-secret-0000000000000',
+  payeeAccount: 'pay@tessaly.example',
+  payeeName: '示例收款科技有限公司',
+  paymentChannels: 'alipay',
 };
 
 const envNames: Record<keyof Settings, string> = {
@@ -89,6 +113,7 @@ const envNames: Record<keyof Settings, string> = {
   statsKeyIos: 'TESSALY_STATS_KEY_IOS',
   statsKeyAndroid: 'TESSALY_STATS_KEY_ANDROID',
   wechatWebUrl: 'TESSALY_WECHAT_WEB_URL',
+  launchPage: 'TESSALY_LAUNCH_PAGE',
   consoleUrl: 'TESSALY_CONSOLE_URL',
   promotionSiteUrl: 'TESSALY_PROMOTION_SITE_URL',
   rateIos: 'TESSALY_RATE_IOS',
@@ -97,9 +122,16 @@ const envNames: Record<keyof Settings, string> = {
   storeIosBot: 'TESSALY_STORE_IOS_BOT',
   findHelpUrl: 'TESSALY_FIND_HELP_URL',
   findTutorialUrl: 'TESSALY_FIND_TUTORIAL_URL',
+  wechatKitUrl: 'TESSALY_WECHAT_KIT_URL',
+  wechatKitAppId: 'TESSALY_WECHAT_KIT_APP_ID',
+  wechatKitSecret: 'TESSALY_WECHAT_KIT_SECRET',
+  payeeAccount: 'TESSALY_PAYEE_ACCOUNT',
+  payeeName: 'TESSALY_PAYEE_NAME',
+  paymentChannels: 'TESSALY_PAYMENT_CHANNELS',
 };
 
 const HEX32 = /^[0-9a-f]{32}$/;
+const LAUNCH_PAGE = /^(wx\/)?[A-Za-z][A-Za-z0-9_]*$/;
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const out = { ...defaults } as Record<string, string | number>;
@@ -112,7 +144,13 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (!HEX32.test(s.appKey) || !HEX32.test(s.appSec)) {
     throw new Error('TESSALY_APP_KEY and TESSALY_APP_SEC must be 32 lowercase hexadecimal digits');
   }
+  if (!LAUNCH_PAGE.test(s.launchPage)) throw new Error('TESSALY_LAUNCH_PAGE must be a page name, such as main_bot or wx/main_bot');
   return s;
+}
+
+/** The launch page's document, relative to the package root: "html/main.html", "wx/main_bot.html". */
+export function launchPath(page: string): string {
+  return page.startsWith('wx/') ? `${page}.html` : `html/${page}.html`;
 }
 
 /** What the page bundle may carry: everything but the push server secret and statistics keys. */
@@ -130,6 +168,7 @@ export function clientSettings(s: Settings) {
     servicePhone: s.servicePhone,
     siteUrl: s.siteUrl,
     wechatWebUrl: s.wechatWebUrl,
+    launchPage: s.launchPage,
     consoleUrl: s.consoleUrl,
     promotionSiteUrl: s.promotionSiteUrl,
     rateIos: s.rateIos,
@@ -138,6 +177,8 @@ export function clientSettings(s: Settings) {
     storeIosBot: s.storeIosBot,
     findHelpUrl: s.findHelpUrl,
     findTutorialUrl: s.findTutorialUrl,
+    payeeAccount: s.payeeAccount,
+    payeeName: s.payeeName,
   };
 }
 export type ClientSettings = ReturnType<typeof clientSettings>;

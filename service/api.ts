@@ -73,3 +73,17 @@ export function serviceFiles(prefix: string, handler: FileHandler): void {
 export function serviceFileRoutes(): [string, FileHandler][] {
   return [...fileRoutes];
 }
+
+/** A notice that a payment provider sends the service about an order (no envelope, no member): true when taken. */
+export type NoticeHandler = (body: Fields, store: Store) => boolean;
+
+const notices = new Map<string, NoticeHandler>();
+
+/** Registers the notices posted to "/notify/<name>". */
+export function providerNotice(name: string, handler: NoticeHandler): void {
+  notices.set(name, handler);
+}
+
+export function noticeOf(name: string): NoticeHandler | undefined {
+  return notices.get(name);
+}

@@ -10,10 +10,11 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { readSettings } from '../config/settings';
-import { route, fail, servicePageOf, serviceFileRoutes, type Fields } from './api';
+import { route, fail, servicePageOf, serviceFileRoutes, noticeOf, type Fields } from './api';
 import { checkEnvelope } from './envelope';
 import { Store } from './store';
 import { RequestLog } from './requestLog';
+import { allHostRoutes } from './hostRoutes';
 import './routes/index';
 import { CLIENT_COOKIE, authCodePicture, issuedCodes } from './routes/passcodes';
 
@@ -85,10 +86,20 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     }
     return reply.type('image/svg+xml').header('Cache-Control', 'no-store').send(authCodePicture(store, client));
   });
+  for (const add of allHostRoutes()) add(app, { store, settings, handle });
+
   app.get('/svc/*', async (req, reply) => {
     const page = servicePageOf(req.url.slice('/svc/'.length).split('?')[0]);
     if (!page) return reply.code(404).send('not found');
     return reply.type('text/html; charset=utf-8').send(page((req.query ?? {}) as Fields, store));
+  });
+
+  // A payment provider's notice of a paid order.
+  app.post('/notify/*', async (req, reply) => {
+    const notice = noticeOf(req.url.slice('/notify/'.length).split('?')[0]);
+    if (!notice) return reply.code(404).send('not found');
+    const taken = notice((req.body ?? {}) as Fields, store);
+    return reply.code(taken ? 200 : 400).send({ ok: taken });
   });
 
   for (const [prefix, files] of serviceFileRoutes()) {

@@ -39,15 +39,19 @@ export interface PageEntry<N extends string = string> {
   component: string;
   /** Props of the component. */
   props?: PageProps;
+  /** Props of the wx copy when they differ. */
+  wxProps?: PageProps;
   /** 'both' (default): html/ and wx/; 'app': html/ only; 'wx': wx/ only. */
   where?: 'both' | 'app' | 'wx';
   /** Component module for the wx copy when it differs from the app page. */
   wxComponent?: string;
   /** Document title of the wx copy when it differs. */
   wxTitle?: string;
+  /** The wx copy picks pictures or records voice: its document loads WeChat's script kit before the page script. */
+  wxKit?: boolean;
 }
 
-type KindTitles = Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'where'>;
+type KindTitles = Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'where' | 'form'>;
 
 /** The editor of a kind of rule, from the kind itself; `module` is where it is defined. */
 function ruleEditorPage<E extends string>(kind: KindTitles & { editorPage: E }, module: string, exportName = 'default'): PageEntry<E> {
@@ -58,6 +62,8 @@ function ruleEditorPage<E extends string>(kind: KindTitles & { editorPage: E }, 
     component: 'bot/rules/RuleEditor.vue',
     props: { kind: fromModule(`bot/rules/kinds/${module}`, exportName) },
     where: kind.where ?? 'both',
+    // An editor with reply blocks takes pictures through WeChat's kit there.
+    wxKit: kind.form.some((c) => c.type === 'blocks') || undefined,
   };
 }
 
@@ -68,15 +74,41 @@ function rulePages<L extends string, E extends string>(
   exportName = 'default',
 ): [PageEntry<L>, PageEntry<E>] {
   const editor = ruleEditorPage(kind, module, exportName);
-  const list: PageEntry<L> = { ...editor, name: kind.listPage, title: kind.title, wxTitle: kind.wxDocumentTitle ?? kind.wxTitle?.list, component: 'bot/rules/RuleList.vue' };
+  const list: PageEntry<L> = {
+    ...editor,
+    name: kind.listPage,
+    title: kind.title,
+    wxTitle: kind.wxDocumentTitle ?? kind.wxTitle?.list,
+    component: 'bot/rules/RuleList.vue',
+    wxKit: undefined,
+  };
   return [list, editor];
 }
+
+/** A check list of a bot's groups or of a group's members, described by an export of groupCheck.ts. */
+const groupCheck = (page: string) => ({ component: 'bot/groups/GroupCheckPage.vue', props: { page: fromModule('bot/groups/groupCheck', page) } });
+/** A statistics page, described by an export of groupStats.ts. */
+const groupStats = (page: string) => ({ component: 'bot/groups/GroupStatPage.vue', props: { page: fromModule('bot/groups/groupStats', page) } });
 
 const BARE = 'ui/BarePage.vue';
 
 export const pages = [
-  // shell
-  { name: 'main_bot', title: 'Orvane助手', component: 'shell/MainBot.vue', where: 'app' },
+  // launch pages of the editions: one frame, given the description of its edition (shell/editions.ts);
+  // the WeChat folder's copies run inside the app for the launch pages of that folder
+  { name: 'main_bot', title: 'Orvane助手', component: 'shell/LaunchFrame.vue', props: { edition: 'main_bot' }, wxProps: { edition: 'wx/main_bot' } },
+  { name: 'main', title: '消息', component: 'shell/LaunchFrame.vue', props: { edition: 'main' } },
+  { name: 'main_crm', title: '消息', component: 'shell/LaunchFrame.vue', props: { edition: 'main_crm' } },
+  { name: 'main_sms', title: '消息', component: 'shell/LaunchFrame.vue', props: { edition: 'main_sms' } },
+  { name: 'main_botwx', title: 'Orvane助手', component: 'shell/LaunchFrame.vue', props: { edition: 'main_botwx' } },
+  { name: 'guide', title: '启动', component: 'shell/Guide.vue' },
+  { name: 'companyConfig', title: '系统配置', component: 'account/CompanyConfig.vue' },
+
+  // tabs of the field-sales editions and the business directory's city chooser, built by later work
+  { name: 'messageList', title: '消息', component: BARE },
+  { name: 'workBench', title: '工作台', component: BARE },
+  { name: 'dataCompany', title: '商脉', component: BARE },
+  { name: 'contact', title: '客户', component: BARE },
+  { name: 'dataCity', title: '选择城市', component: BARE },
 
   // pages that later work fills in; a bare document stands until then
   { name: 'login', title: '登录', component: 'account/Login.vue', wxComponent: 'account/LoginWx.vue' },
@@ -86,19 +118,23 @@ export const pages = [
   { name: 'personalBot', title: '我', wxTitle: '个人中心', component: 'account/Personal.vue', wxComponent: 'account/PersonalBotWx.vue' },
   { name: 'wxBotAddTip', title: '添加机器人', component: 'bot/WxBotAddTip.vue' },
   { name: 'wxBotAdd', title: '添加机器人', component: 'bot/WxBotAdd.vue' },
-  { name: 'wxBotItemList', title: '续费', component: BARE, where: 'app' },
-  { name: 'wxBotItemListWapPa', title: '在线支付', component: BARE, where: 'wx' },
+  { name: 'wxBotItemList', title: '续费', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'wxBotItemList' }, where: 'app' },
+  // The app copy of the web-paid renewal is opened by no page: WeChat's copy only.
+  { name: 'wxBotItemListWapPa', title: '在线支付', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'wxBotItemListWapPa' }, where: 'wx' },
 
   // the field-sales me tab and the pages the me tabs open, built by later work
   { name: 'personal', title: '我', component: 'account/Personal.vue', wxComponent: 'account/PersonalWx.vue' },
   { name: 'personform', title: '个人资料', component: BARE },
   { name: 'setting', title: '设置', component: BARE },
-  { name: 'eticket', title: '发票申请', component: BARE, where: 'app' },
-  { name: 'accountCompany', title: '账户信息', component: BARE },
-  { name: 'itemList', title: '续费充值', component: BARE },
-  { name: 'companyConfig', title: '系统配置', component: BARE },
-  { name: 'regCompany', title: '公司设置', component: BARE },
-  { name: 'cpa_Index', title: 'TessalyCalvix推广计划', component: BARE },
+  { name: 'eticket', title: '发票申请', component: 'account/purchase/Eticket.vue', where: 'app' },
+  { name: 'accountCompany', title: '账户信息', component: 'account/company/AccountCompany.vue' },
+  { name: 'itemList', title: '续费充值', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'itemList' } },
+  { name: 'regCompany', title: '公司信息', component: 'account/company/RegCompany.vue' },
+  { name: 'cpa_Index', title: 'TessalyCalvix推广计划', component: 'account/cpa/CpaIndex.vue' },
+  { name: 'cpa_My', title: '我的推广计划', component: 'account/cpa/CpaMy.vue' },
+  { name: 'cpa_Cash', title: '申请提现', component: 'account/cpa/CpaCash.vue' },
+  { name: 'cpa_List', title: '推广详情', component: 'account/cpa/CpaRecords.vue', props: { kind: 'earnings' } },
+  { name: 'cpa_CashList', title: '推广详情', component: 'account/cpa/CpaRecords.vue', props: { kind: 'cashes' } },
 
   // pickers, web windows, info page, picture preview
   { name: 'province', title: '更改省份', component: 'pickers/Province.vue' },
@@ -121,8 +157,6 @@ export const pages = [
 
   // pages the bot home and the menu dispatch open, built by later work
   { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
-  { name: 'wxBotGroupList', title: '群组', component: BARE },
-  { name: 'wxBotGroupManage', title: '群组管理', component: BARE },
   { name: 'contactOut', title: '客户', component: BARE, where: 'app' },
   { name: 'todoMapInfo', title: '拜访', component: BARE, where: 'app' },
   { name: 'dailyList_Main', title: '我的日报', component: BARE, where: 'app' },
@@ -134,6 +168,16 @@ export const pages = [
   { name: 'cs_My_Main', title: '我的工单', component: BARE, where: 'app' },
   { name: 'cs_MyHandle_Main', title: '我处理的工单', component: BARE, where: 'app' },
   { name: 'cs_Index_Main', title: '工单', component: BARE, where: 'app' },
+
+  // a bot's groups: the group list, removal and kick, the statistics
+  { name: 'wxBotGroupList', title: '群管理', component: 'bot/groups/WxBotGroupList.vue' },
+  { name: 'wxBotGroupManage', title: '群组管理', ...groupCheck('groupRemoval') },
+  { name: 'wxBotGroupMemberSelect', title: '踢出成员', wxTitle: '', ...groupCheck('memberKick') },
+  { name: 'wxBotGroupInfo', title: '群发言统计', ...groupStats('speakingStats') },
+  { name: 'wxBotGroupInvite', title: '群统计', wxTitle: '邀请统计', ...groupStats('inviteStats') },
+  { name: 'wxBotGroupInviteDetail', title: '邀请明细', ...groupStats('inviteDetailStats') },
+  { name: 'wxBotGroupPoint', title: '积分统计', ...groupStats('pointStats') },
+  { name: 'wxBotGroupPointDetail', title: '积分明细', wxTitle: '积分统计', ...groupStats('pointDetailStats') },
 
   // colleague directory, department picker, colleague card; the chat page they open is built by later work
   { name: 'contactsIn', title: '联系人', component: 'account/directory/ContactsIn.vue' },
@@ -184,7 +228,12 @@ export function pageFiles(): PageFile[] {
     const where = p.where ?? 'both';
     if (where !== 'wx') out.push({ file: `html/${p.name}.html`, entry: p, component: p.component, wx: false });
     if (where !== 'app')
-      out.push({ file: `wx/${p.name}.html`, entry: p.wxTitle ? { ...p, title: p.wxTitle } : p, component: p.wxComponent ?? p.component, wx: true });
+      out.push({
+        file: `wx/${p.name}.html`,
+        entry: { ...p, title: p.wxTitle ?? p.title, props: p.wxProps ?? p.props },
+        component: p.wxComponent ?? p.component,
+        wx: true,
+      });
   }
   return out;
 }

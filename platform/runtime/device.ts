@@ -28,6 +28,10 @@ export interface Device {
   isImmersedStatusbar(): boolean;
   getStatusbarHeight(): number;
   lockOrientation(orientation: 'portrait-primary'): void;
+  /** Full screen on or off: the system's status bar hides while it is on. */
+  setFullscreen(on: boolean): void;
+  /** Closes the launch splash screen now, before it would close by itself. */
+  closeSplashscreen(): void;
   /** Starts a phone call; `confirm` asks the user first. */
   dial(number: string, confirm?: boolean): void;
   /** Starts a system activity (Android only; ignored on iOS). */

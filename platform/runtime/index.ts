@@ -8,10 +8,14 @@ import type { Push } from './push';
 import type { NativeExtension } from './native';
 import type { Device } from './device';
 import type { Io } from './io';
+import type { Recorder } from './recorder';
+import type { Player } from './player';
+import type { Downloader } from './downloader';
 import type { Key } from './key';
 import type { ShareSheet } from './share';
 import type { Camera } from './camera';
 import type { Gallery } from './gallery';
+import type { Payment } from './payment';
 
 export type * from './webviews';
 export type * from './dialogs';
@@ -19,10 +23,14 @@ export type * from './push';
 export type * from './native';
 export type * from './device';
 export type * from './io';
+export type * from './recorder';
+export type * from './player';
+export type * from './downloader';
 export type * from './key';
 export type * from './share';
 export type * from './camera';
 export type * from './gallery';
+export type * from './payment';
 
 /**
  * The runtime of a page window: one member per feature. The members below the
@@ -43,6 +51,10 @@ export interface Runtime {
   share?: ShareSheet;
   camera?: Camera;
   gallery?: Gallery;
+  recorder?: Recorder;
+  player?: Player;
+  downloader?: Downloader;
+  payment?: Payment;
 }
 
 export type FeatureName = keyof Runtime;

@@ -20,6 +20,8 @@ export class SimDevice implements SimFeature<Device>, Device {
   readonly version = settings.appVersion;
   private openedUrls: string[] = [];
   private orientationLocks: string[] = [];
+  private fullscreens: boolean[] = [];
+  private splashCloses = 0;
   private dialled: { number: string; confirm: boolean }[] = [];
   private sms: ComposedSms[] = [];
   /** Apps on the phone besides the system's own; none at first. */
@@ -39,6 +41,9 @@ export class SimDevice implements SimFeature<Device>, Device {
       os: this.os,
       openedUrls: () => [...this.openedUrls],
       orientationLocks: () => [...this.orientationLocks],
+      /** Every full-screen switch, oldest first (true: on). */
+      fullscreenSwitches: () => [...this.fullscreens],
+      splashscreenCloses: () => this.splashCloses,
       dialled: () => this.dialled.map((d) => ({ ...d })),
       smsComposed: () => this.sms.map((m) => ({ ...m })),
       /** Puts an app ("QQ") on the phone: its addresses open from then on. */
@@ -74,6 +79,14 @@ export class SimDevice implements SimFeature<Device>, Device {
 
   lockOrientation(orientation: 'portrait-primary'): void {
     this.orientationLocks.push(orientation);
+  }
+
+  setFullscreen(on: boolean): void {
+    this.fullscreens.push(!!on);
+  }
+
+  closeSplashscreen(): void {
+    this.splashCloses++;
   }
 
   dial(number: string, confirm = false): void {

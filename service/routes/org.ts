@@ -1,7 +1,10 @@
-// The company directory: departments and colleagues, read one company or
-// department at a time. A member reads only their own company and its departments.
+// The company: its directory (departments and colleagues, read one company or
+// department at a time; a member reads only their own company and its departments),
+// its record, its configuration (OrgConfig) and the caller-ID list of its members.
 import { api, member, ok, fail } from '../api';
 import { section, type Store } from '../store';
+import { isAdministrator } from './passport';
+import { companyOf } from '../company';
 
 interface Department {
   id: string;
@@ -122,5 +125,72 @@ api(
   member(({ fields, store, member: m }) => {
     const found = directoryOf(store, m, fields.CompanyId);
     return found ? ok(found) : fail('无权查看该部门');
+  }),
+);
+
+interface OrgConfig {
+  id: string;
+  isLoaction: boolean;
+  inter: string;
+  startTime: string;
+  endTime: string;
+  dailyNotifyTime: string;
+  dailyEndTime: string;
+  isStartLogo: boolean;
+}
+
+const configs = section('orgConfigs', () => new Map<string, OrgConfig>([
+  ['c01', { id: 'cfg-c01', isLoaction: true, inter: '15', startTime: '08:30', endTime: '18:00', dailyNotifyTime: '17:30', dailyEndTime: '23:00', isStartLogo: true }],
+  ['c02', { id: 'cfg-c02', isLoaction: false, inter: '', startTime: '', endTime: '', dailyNotifyTime: '18:00', dailyEndTime: '22:00', isStartLogo: false }],
+]));
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v));
+const flag = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1';
+
+api(
+  'api/org/GetConfig',
+  member((req) => {
+    // Tests may refuse the load with a text of their own.
+    if (typeof req.store.knobs.orgConfigRefusal === 'string') return fail(req.store.knobs.orgConfigRefusal);
+    const company = companyOf(req);
+    const config = company ? configs(req.store).get(company) : undefined;
+    return config ? ok({ ...config }) : fail('无权访问');
+  }),
+);
+
+api(
+  'api/org/updateconfig',
+  member((req) => {
+    const company = companyOf(req);
+    const m = req.store.members.get(req.member)!;
+    if (!company || !isAdministrator(m)) return fail('无权修改');
+    const data = req.fields.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return fail('参数错误');
+    const d = data as Record<string, unknown>;
+    const stored = configs(req.store).get(company);
+    if (!stored || text(d.id) !== stored.id) return fail('无权修改');
+    configs(req.store).set(company, {
+      id: stored.id,
+      isLoaction: flag(d.isLoaction),
+      inter: text(d.inter),
+      startTime: text(d.startTime),
+      endTime: text(d.endTime),
+      dailyNotifyTime: text(d.dailyNotifyTime),
+      dailyEndTime: text(d.dailyEndTime),
+      isStartLogo: flag(d.isStartLogo),
+    });
+    return ok(null);
+  }),
+);
+
+/** The caller-ID list: the names and mobile numbers of the company's colleagues (those with a number), as a JSON text. */
+api(
+  'api/common/getcontact',
+  member((req) => {
+    const company = companyOf(req);
+    const colleagues = company ? directory(req.store).get(company)?.colleagues : undefined;
+    if (!colleagues) return fail('无权访问');
+    const list = colleagues.filter((c) => c.mobile).map((c) => ({ name: c.name, mobile: c.mobile }));
+    return ok(JSON.stringify(list));
   }),
 );

@@ -2,6 +2,9 @@
 import { api, ok, fail, member, type Reply } from '../api';
 import type { Member } from '../store';
 
+/** A member who administers the company (the company's administrator role). */
+export const isAdministrator = (m: Member) => m.F_RoleName === '管理员';
+
 /** The LoginRecord of a member, as login and registration answer it. */
 export function loginRecord(m: Member): Record<string, unknown> {
   return {
@@ -16,7 +19,7 @@ export function loginRecord(m: Member): Record<string, unknown> {
     UserRoleName: m.F_RoleName,
     UserImg: m.F_HeadIcon,
     host: '',
-    IsAdministrator: m.F_RoleName === '管理员' ? 1 : 0,
+    IsAdministrator: isAdministrator(m) ? 1 : 0,
     F_RealName: m.F_RealName,
   };
 }

@@ -1,9 +1,9 @@
 // A bot's WeChat groups and friends, as the pickers ask for them.
-import { api, member, ok, fail } from '../api';
+import { api, member, ok, fail, type ApiRequest } from '../api';
 import { section, type Store } from '../store';
 import { memberOwnsBot } from './wxbot-rules';
 
-interface Group {
+export interface Group {
   UserName: string;
   NickName?: string | null;
   MemberCount: number;
@@ -15,10 +15,12 @@ interface Contact {
   NickName?: string | null;
 }
 
-const BASE = 'https://img.tessaly.example';
+/** A group's picture, which the stand-in draws itself (see wxbot-group-stats). */
+const headImgPath = (id: string) => `headimg/${id}.svg`;
 
-function group(id: string, name: string | null | undefined, count: number): Group {
-  const g: Group = { UserName: `@@${id}`, MemberCount: count, HeadImgUrl: `/cgi-bin/headimg?u=${id}`, baseuri: BASE };
+function group(id: string, name: string | null | undefined, count: number, picture = headImgPath(id)): Group {
+  // `baseuri` is the stand-in's own address, set when the list is answered.
+  const g: Group = { UserName: `@@${id}`, MemberCount: count, HeadImgUrl: picture, baseuri: '' };
   if (name !== undefined) g.NickName = name;
   return g;
 }
@@ -30,18 +32,19 @@ const demoGroups = (): Map<string, Group[]> =>
       [
         group('g01', '张江产品交流群', 198),
         group('g02', 'Alpha粉丝俱乐部', 76),
-        group('g03', '9号楼业主群', 312),
-        group('g04', '😀快乐大家庭', 45),
+        // a picture that fails to load
+        group('g03', '9号楼业主群', 312, 'headimg/gone/g03.jpg'),
+        group('g04', '😀快乐大家庭', 50),
         group('g05', '<b>北京</b>同城聚会', 120),
         group('g06', '<img src=x onerror=alert(1)>', 8),
-        group('g07', undefined, 3),
+        group('g07', undefined, 3, ''),
         group('g08', 'zoo动物园志愿者', 57),
         group('g09', '阿勒泰校友会', 480),
         group('g10', '重庆火锅爱好者', 233),
         group('g11', 'Beta测试组', 12),
         group('g12', '1024程序员节', 99),
         group('g13', '广州 Guangzhou 跑团', 64),
-        group('g14', '汤姆 & 杰瑞', 5),
+        group('g14', '汤姆 & 杰瑞', 0),
         group('g15', '产品经理联盟', 350),
         group('g16', '上海读书会', 88),
         group('g17', '深圳创业者', 142),
@@ -89,18 +92,23 @@ export function madeUpGroups(n: number): Group[] {
 export function madeUpFriends(n: number): Contact[] {
   return Array.from({ length: n }, (_, i) => ({ UserName: `@L${i}`, NickName: madeUpName(i) }));
 }
-const listSize = (store: { knobs: Record<string, unknown> }, botId: unknown): number =>
+export const listSize = (store: { knobs: Record<string, unknown> }, botId: unknown): number =>
   botId === 'b1001' && typeof store.knobs.listSize === 'number' ? store.knobs.listSize : 0;
 
-const groups = section('bot-groups', demoGroups);
+/** The groups of each bot, by bot id. */
+export const groups = section('bot-groups', demoGroups);
+
+/** The groups as the client gets them, with the stand-in's address as the pictures' base. */
+const answered = (list: Group[], req: ApiRequest) => list.map((g) => ({ ...g, baseuri: `${req.origin ?? ''}/` }));
 const friends = section('bot-friends', demoFriends);
 
 api(
   'api/wxBot/GetGroup',
-  member(({ fields, store, member: m }) => {
+  member((req) => {
+    const { fields, store, member: m } = req;
     if (!memberOwnsBot(store, m, fields.data)) return fail('机器人不存在');
     const n = listSize(store, fields.data);
-    return ok(n ? madeUpGroups(n) : (groups(store).get(fields.data as string) ?? []));
+    return ok(answered(n ? madeUpGroups(n) : (groups(store).get(fields.data as string) ?? []), req));
   }),
 );
 

@@ -3,12 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { api, member, ok, fail } from '../api';
 import { section, type Store } from '../store';
 import { addBot, botOf, botRecord, botsOf } from '../bots';
-
-/** The bot plan of each company. */
-const plans: Record<string, { experDate: string; botCount: number }> = {
-  c01: { experDate: '2026-12-31 23:59:59', botCount: 5 },
-  c02: { experDate: '2026-06-30 23:59:59', botCount: 1 },
-};
+import { companyRecord } from '../company';
 
 /** States a login attempt walks through, one per poll; the last one repeats. Knob `qrLoginStates` replaces it. */
 const DEFAULT_STATES = [-1, -2, -3, 0];
@@ -45,8 +40,8 @@ api(
   'api/Org/GetOrgAccountDetailV2',
   member(({ store, member: m }) => {
     const company = store.members.get(m)!.F_CompanyId;
-    const plan = plans[company];
-    return ok({ orgInfo: plan ? { ...plan } : null });
+    const plan = companyRecord(store, company)?.plan;
+    return ok({ orgInfo: plan ? { experDate: plan.experDate, botCount: plan.botCount } : null });
   }),
 );
 

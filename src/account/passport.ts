@@ -101,6 +101,12 @@ export function handOffRecord(text: string, systems: { ios: boolean; android: bo
   }
 }
 
+/** True when this page runs in the app's launch window (nothing opened it). */
+function isLaunchWindow(): boolean {
+  const rt = getRuntime();
+  return !!rt && rt.webview.getLaunchWebview()?.id === rt.webview.currentWebview().id;
+}
+
 /** Which login page runs: the app's own, or the copy of the WeChat-browser folder. */
 export type LoginVariant = 'app' | 'wx';
 
@@ -154,6 +160,12 @@ export async function login(page: LoginPage): Promise<void> {
   const userInfo = localStorage.getItem('UserInfo') ?? '';
   if (page.variant === 'wx') {
     if (!isWeixn) handOffRecord(userInfo, { ios: true, android: true });
+    // In the app, a launch page of the WeChat folder waits for its login window to close;
+    // the bot list opened over it would leave the login standing beneath.
+    if (!isWeixn && !isLaunchWindow()) {
+      closeUrl();
+      return;
+    }
     openUrl('wxBotManageApp.html');
     return;
   }

@@ -64,9 +64,10 @@ export function readAccount(previous: AccountHeader, data: unknown): AccountHead
 }
 
 /**
- * The renewal page. WeChat's browser has no copy of the app's renewal, whose payment
- * needs the runtime, so there the web-paid renewal serves on every system.
+ * The renewal page. The WeChat folder has no copy of the app's renewal, whose payment
+ * needs the runtime, so its bot list (in WeChat's browser on every system, and in the
+ * app under the folder's launch pages) opens the web-paid renewal.
  */
-export function renewPage(weixin: boolean): PageAddress {
-  return weixin ? 'wxBotItemListWapPa.html' : 'wxBotItemList.html';
+export function renewPage(wxFolder: boolean): PageAddress {
+  return wxFolder ? 'wxBotItemListWapPa.html' : 'wxBotItemList.html';
 }

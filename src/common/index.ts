@@ -28,3 +28,4 @@ export * from './useReloadOnReturn';
 export * from './usePickerResult';
 export * from './chatEntry';
 export * from './capture';
+export * from './media';

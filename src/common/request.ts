@@ -163,6 +163,8 @@ export interface RequestOptions {
   indicator?: boolean;
   /** Shows a refusal's `msg` as a toast, as every page does. Default true. */
   toastRefusal?: boolean;
+  /** How long the answer may take; the default of the method otherwise. */
+  timeoutMs?: number;
 }
 
 /** The ServiceReply rule as an outcome: `success` 1 (loosely: 1, "1", true) is a yes, anything else a no. */
@@ -179,17 +181,17 @@ function logOutcome(path: string, outcome: RequestOutcome): void {
 }
 
 /** Sends the signed record to the service and gives its answer; a transport failure throws. */
-function exchange(path: string, fields: Fields | null | undefined, method: RequestMethod): Promise<unknown> {
+function exchange(path: string, fields: Fields | null | undefined, method: RequestMethod, timeoutMs?: number): Promise<unknown> {
   const record = preQueryData(fields);
   const url = getUrl(path);
   if (method === 'json') {
     const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(record) };
-    return send(url, init, JSON_TIMEOUT_MS);
+    return send(url, init, timeoutMs ?? JSON_TIMEOUT_MS);
   }
   if (method === 'post') {
-    return send(url, { method: 'POST', headers: { 'Content-Type': FORM_TYPE }, body: encodeForm(record) }, FORM_TIMEOUT_MS);
+    return send(url, { method: 'POST', headers: { 'Content-Type': FORM_TYPE }, body: encodeForm(record) }, timeoutMs ?? FORM_TIMEOUT_MS);
   }
-  return send(`${url}?${encodeForm(record)}`, { method: 'GET' }, FORM_TIMEOUT_MS);
+  return send(`${url}?${encodeForm(record)}`, { method: 'GET' }, timeoutMs ?? FORM_TIMEOUT_MS);
 }
 
 const causeOf = (err: unknown) => (err instanceof TransportFailure ? err.message : 'failed');
@@ -206,7 +208,7 @@ export async function request<T = unknown>(path: string, fields?: Fields | null,
   if (indicator) showWaiting();
   let outcome: RequestOutcome<T>;
   try {
-    outcome = readReply<T>(await exchange(path, fields, method));
+    outcome = readReply<T>(await exchange(path, fields, method, options.timeoutMs));
   } catch (err) {
     outcome = { status: 'failed', cause: causeOf(err) };
   } finally {

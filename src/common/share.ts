@@ -44,3 +44,13 @@ export function colleagueInviteLink(v: ColleagueInvite): string {
     `&userName=${legacyEscape(v.userName)}&companyName=${legacyEscape(v.companyName)}`
   );
 }
+
+/** The link that invites another company to the product. */
+export function productInviteLink(uid: string): string {
+  return `${settings.promotionSiteUrl}/invite?uid=${uid}`;
+}
+
+/** The link that invites a friend into the referral plan. */
+export function planInviteLink(uid: string): string {
+  return `${settings.promotionSiteUrl}/cpa?uid=${uid}`;
+}

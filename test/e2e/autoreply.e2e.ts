@@ -6,11 +6,24 @@ import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
 import { handIn } from './harness/pictures';
 
 const SAVE = 'api/wxbot/SaveAutoReplyMutply';
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const EDITOR = '/wxBotAutoReplyPicInfo.html';
 
 type Saved = Record<string, unknown>;
 const saves = async (service: { requests(p: string): Promise<{ fields: Record<string, unknown> }[]> }): Promise<Saved[]> =>
   (await service.requests(SAVE)).map((r) => r.fields.data as Saved);
+/** A new rule as the editor saves it: off, loose matching, `type` 1, the items as their JSON text. */
+const newRule = (r: { keyword: string; groupId: string; groupName: string; items: { text: string; img: string }[] }) => ({
+  id: '',
+  botId: 'b1001',
+  groupId: r.groupId,
+  keyword: r.keyword,
+  state: 0,
+  perType: 0,
+  content: JSON.stringify(r.items),
+  type: 1,
+  groupName: r.groupName,
+});
 const itemsOf = (record: Saved) => JSON.parse(String(record.content)) as { text: string; img: string }[];
 
 async function listFromHome(sim: Simulator): Promise<Frame> {
@@ -142,20 +155,17 @@ test.describe('in the app', () => {
     expect(await sim.toasts()).toContain('保存成功');
     // A small photo: the recorded request keeps the whole record.
     const [record] = await saves(service);
-    expect(record).toEqual({
-      id: '',
-      botId: 'b1001',
-      groupId: '@@g12,@@g19,',
-      keyword: '你好 <hi>',
-      state: 0,
-      perType: 0,
-      content: JSON.stringify([
-        { text: '第一条 <b>回复</b>', img: '' },
-        { text: ' ', img: photo },
-      ]),
-      type: 1,
-      groupName: '1024程序员节,南京美食,',
-    });
+    expect(record).toEqual(
+      newRule({
+        keyword: '你好 <hi>',
+        groupId: '@@g12,@@g19,',
+        groupName: '1024程序员节,南京美食,',
+        items: [
+          { text: '第一条 <b>回复</b>', img: '' },
+          { text: ' ', img: photo },
+        ],
+      }),
+    );
     await expect(list.locator('.rule-row')).toHaveCount(5);
     await expect(list.locator('.rule-row').nth(4)).toContainText('你好 <hi>');
     const again = await openEditor(sim, list, String((await list.locator('.rule-row').nth(4).getAttribute('data-rid')) ?? ''));
@@ -240,32 +250,6 @@ async function wxList(wx: WeixinBrowser): Promise<Page> {
 }
 
 test.describe("in WeChat's browser", () => {
-  test('a new rule from the home tile: ten keyword rows, groups by the one-second read, saved and listed', async ({ wx, service }) => {
-    const page = await wxList(wx);
-    await expect(page.locator('#count')).toHaveText('共4人');
-    await page.screenshot({ path: 'test-results/wx-autoreply-list.png' });
-    await page.locator('#add').click();
-    await expect(page).toHaveTitle('图文关键字设置');
-    await expect(page.locator('textarea#keyword')).toHaveAttribute('rows', '10');
-    await page.locator('textarea#keyword').fill('微信 关键字');
-    await blocks(page).first().locator('textarea').fill('微信里的回复');
-    await page.locator('#autoinviteGroupSel').click();
-    await expect(page).toHaveTitle('选择微信群');
-    await page.locator('.indexed-row', { hasText: '杭州亲子活动' }).click();
-    await page.locator('#finish').click();
-    await expect(page.locator('#selectDepartName')).toHaveText('杭州亲子活动,', { timeout: 1_500 });
-    // Coming back reloads the page: the typed text is gone, so type again.
-    await page.locator('textarea#keyword').fill('微信 关键字');
-    await blocks(page).first().locator('textarea').fill('微信里的回复');
-    await page.screenshot({ path: 'test-results/wx-autoreply-editor.png', fullPage: true });
-    await page.locator('#submission').click();
-    await expect(page).toHaveURL(/wx\/wxBotAutoReply\.html/);
-    await expect(page.locator('#count')).toHaveText('共5人');
-    const [record] = await saves(service);
-    expect(record).toMatchObject({ id: '', keyword: '微信 关键字', groupId: '@@g18,', groupName: '杭州亲子活动,', perType: 0, state: 0, type: 1 });
-    expect(itemsOf(record)).toEqual([{ text: '微信里的回复', img: '' }]);
-  });
-
   test('a pick applied before a late record answer is kept', async ({ wx, service }) => {
     await wxList(wx);
     const page = wx.page;
@@ -282,5 +266,61 @@ test.describe("in WeChat's browser", () => {
     await page.locator('#submission').click();
     await expect(page).toHaveURL(/wx\/wxBotAutoReply\.html/);
     expect((await saves(service))[0]).toMatchObject({ id: 'ar1', groupId: '@@g19,', groupName: '南京美食,' });
+  });
+
+  test('a new rule from the home tile with the kit\'s picture: the media id is stored, never the local id; a failed upload keeps the one before', async ({
+    wx,
+    service,
+  }) => {
+    const page = await wxList(wx);
+    await expect(page.locator('#count')).toHaveText('共4人');
+    await page.screenshot({ path: 'test-results/wx-autoreply-list.png' });
+    await page.locator('#add').click();
+    await expect(page).toHaveTitle('图文关键字设置');
+    await expect(page.locator('textarea#keyword')).toHaveAttribute('rows', '10');
+    // The picker replaces the page: pick first, then type.
+    await page.locator('#autoinviteGroupSel').click();
+    await page.locator('.indexed-row', { hasText: '南京美食' }).click();
+    await page.locator('.indexed-row', { hasText: '杭州亲子活动' }).click();
+    await page.locator('#finish').click();
+    await expect(page.locator('#selectDepartName')).toHaveText('杭州亲子活动,南京美食,', { timeout: 1_500 });
+    await page.locator('textarea#keyword').fill('图片');
+    await blocks(page).first().locator('textarea').fill('看图');
+    await blocks(page).first().locator('img').click();
+    await page.locator('#wechat-kit-file').setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG });
+    const picture = blocks(page).first().locator('img');
+    await expect(picture).toHaveAttribute('mediaid', /.+/);
+    const mediaId = await picture.getAttribute('mediaid');
+    expect(await picture.getAttribute('src')).not.toBe(mediaId);
+    await blocks(page).first().locator('.add-block').click();
+    await blocks(page).nth(1).locator('textarea').fill('第二条');
+    await page.screenshot({ path: 'test-results/wx-autoreply-picture.png', fullPage: true });
+    await page.locator('#submission').click();
+    await expect(page).toHaveURL(/wx\/wxBotAutoReply\.html/);
+    await expect(page.locator('#count')).toHaveText('共5人');
+    await expect(page.locator('.rule-row').nth(4)).toContainText('群组:杭州亲子活动,南京美食,');
+    const [record] = await saves(service);
+    expect(record).toEqual(
+      newRule({
+        keyword: '图片',
+        groupId: '@@g18,@@g19,',
+        groupName: '杭州亲子活动,南京美食,',
+        items: [
+          { text: '看图', img: String(mediaId) },
+          { text: '第二条', img: '' },
+        ],
+      }),
+    );
+
+    // A stored media id: a new choice whose upload fails leaves it.
+    await page.locator('.rule-row[data-rid="ar1"]').click();
+    await expect(blocks(page)).toHaveCount(2);
+    await page.evaluate(() => window.wechatKit!.failNext('uploadImage'));
+    await blocks(page).nth(1).locator('img').click();
+    await page.locator('#wechat-kit-file').setInputFiles({ name: 'q.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.locator('.van-toast')).toContainText('uploadImage:fail');
+    await page.locator('#submission').click();
+    await expect(page).toHaveURL(/wx\/wxBotAutoReply\.html/);
+    expect(itemsOf((await saves(service))[1])[1]).toEqual({ text: '', img: 'wxMedia_demo_0001' });
   });
 });

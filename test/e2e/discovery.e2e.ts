@@ -42,8 +42,12 @@ const shownPicture = (form: Frame) =>
   });
 
 async function captureFrom(sim: Simulator, form: Frame, button: '拍照' | '从相册选择' | '取消'): Promise<void> {
+  // The dialog list keeps every sheet shown: wait for this tap's own.
+  const sheets = async () => (await sim.dialogs()).filter((d) => d.kind === 'actionSheet');
+  const before = (await sheets()).length;
   await form.locator('.picture-area').click();
-  const sheet = await sim.waitDialog('actionSheet');
+  await expect.poll(async () => (await sheets()).length).toBe(before + 1);
+  const sheet = (await sheets()).at(-1)!;
   expect([sheet.title, sheet.buttons]).toEqual(['选择照片', ['拍照', '从相册选择', '取消']]);
   expect(await sim.press(button)).toBe(true);
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { botRow, readList, readAccount, initialHeader, renewPage, type BotRecord } from '@src/bot/botList';
+import { inWxFolder } from '@src/common/mode';
 
 describe('bot rows', () => {
   it.each<[BotRecord, { name: string; online: boolean }]>([
@@ -48,8 +49,12 @@ describe('account header', () => {
 });
 
 describe('renewal page', () => {
-  it('is the app renewal in the app and the web-paid one in WeChat\'s browser', () => {
-    expect(renewPage(false)).toBe('wxBotItemList.html');
-    expect(renewPage(true)).toBe('wxBotItemListWapPa.html');
+  it.each([
+    ['/html/wxBotManageApp.html', 'wxBotItemList.html'],
+    ['/wx/wxBotManageApp.html', 'wxBotItemListWapPa.html'],
+    ['/wx/', 'wxBotItemListWapPa.html'],
+    ['/wxapp/html/wxBotManageApp.html', 'wxBotItemList.html'],
+  ])('the bot list at %s renews on %s', (path, page) => {
+    expect(renewPage(inWxFolder(path))).toBe(page);
   });
 });

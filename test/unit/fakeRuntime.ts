@@ -172,6 +172,8 @@ export class FakeRuntime {
       isImmersedStatusbar: vi.fn(() => false),
       getStatusbarHeight: vi.fn(() => 0),
       lockOrientation: vi.fn(),
+      setFullscreen: vi.fn(),
+      closeSplashscreen: vi.fn(),
       dial: vi.fn((number: string) => void this.dialled.push(number)),
       startActivity: vi.fn((intent: AndroidIntent) => void this.activities.push(intent)),
     };

@@ -11,6 +11,8 @@ export interface TestPage {
   title: string;
   /** Component module, relative to test/e2e/harness/. */
   component: string;
+  /** Its wx copy loads WeChat's script kit. */
+  wxKit?: boolean;
 }
 
 export const testPages: TestPage[] = [
@@ -18,4 +20,6 @@ export const testPages: TestPage[] = [
   { name: 'probeRuleInfo', title: '探针规则', component: 'ProbeEditor.vue' },
   { name: 'probeFriendList', title: '好友探针', component: 'FriendProbeList.vue' },
   { name: 'probeFriendInfo', title: '好友探针', component: 'FriendProbeEditor.vue' },
+  // a voice cell, a WeChat picture and an uploading save
+  { name: 'probeVoice', title: '语音探针', component: 'VoiceProbe.vue', wxKit: true },
 ];
