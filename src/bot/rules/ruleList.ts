@@ -6,7 +6,16 @@ import { asText } from '@src/common/text';
 /** The list's rows: a list answer, or null for anything else (the page then keeps what it shows). */
 export const asRuleList = (data: unknown): BotRule[] | null => (Array.isArray(data) ? (data as BotRule[]) : null);
 
-export const countLine = (kind: RuleKind, n: number, weixin = false): string => `共${n}${byMode(kind.countWord ?? '人', weixin)}`;
+/** The count line: before the first answer, and always for a kind whose line stays, it counts none. */
+export function countLine(kind: RuleKind, n: number, weixin = false, answered = true): string {
+  const counted = answered && !kind.countStays;
+  if (!counted && kind.countFirst !== undefined) return kind.countFirst;
+  return `共${counted ? n : 0}${byMode(kind.countWord ?? '人', weixin)}`;
+}
+
+/** The editor a row opens: the kind's own, or the one its `rowEditor` names for the row's value. */
+export const rowEditorPage = (kind: RuleKind, rule: BotRule): string =>
+  kind.rowEditor && rule[kind.rowEditor.field] === kind.rowEditor.value ? kind.rowEditor.page : kind.editorPage;
 
 export const rowTitle = (kind: RuleKind, rule: BotRule): string => asText(rule[kind.rowTitle ?? 'name']);
 
@@ -20,4 +29,10 @@ export function searchRules(kind: RuleKind, rules: readonly BotRule[], text: str
   return rules.filter((r) => asText(r[field]).includes(text));
 }
 
-export const rowGroups = (rule: BotRule): string => '群组:' + (asText(rule.groupName) || NO_GROUPS);
+const groupLine = (label: string, field: string, rule: BotRule): string => label + (asText(rule[field]) || NO_GROUPS);
+
+export const rowGroups = (rule: BotRule): string => groupLine('群组:', 'groupName', rule);
+
+/** A row's group lines: each label followed by its names, or by "无设定群组" when there are none. */
+export const rowGroupLines = (kind: RuleKind, rule: BotRule): string[] =>
+  kind.groupLines ? kind.groupLines.map(([label, field]) => groupLine(label, field, rule)) : [rowGroups(rule)];
