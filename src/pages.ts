@@ -16,6 +16,12 @@ import { broadcasts } from './bot/rules/kinds/sendReply';
 import chatRecords from './bot/rules/kinds/chatRecords';
 import moneyReply from './bot/rules/kinds/moneyReply';
 import voiceLive from './bot/rules/kinds/voiceLive';
+import perAutoReply from './bot/rules/kinds/perAutoReply';
+import perSendReply from './bot/rules/kinds/perSendReply';
+import greetings from './bot/rules/kinds/greetings';
+import fun from './bot/rules/kinds/fun';
+import relay from './bot/rules/kinds/relay';
+import userRule from './bot/rules/kinds/userRule';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -48,42 +54,46 @@ export interface PageEntry<N extends string = string> {
   wxKit?: boolean;
 }
 
-/** The list page and the editor of a kind of rule, from the kind itself; `module` is where it is defined. */
+type KindTitles = Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'where' | 'form'>;
+
+/** The editor of a kind of rule, from the kind itself; `module` is where it is defined. */
+function ruleEditorPage<E extends string>(
+  kind: KindTitles & { editorPage: E },
+  module: string,
+  exportName = 'default',
+  /** Which of the kind's further editors the page is. */
+  editor?: number,
+): PageEntry<E> {
+  return {
+    name: kind.editorPage,
+    title: kind.editorTitle ?? kind.title,
+    wxTitle: kind.wxDocumentTitle ?? kind.wxTitle?.editor ?? kind.editorTitle,
+    component: 'bot/rules/RuleEditor.vue',
+    props: { kind: fromModule(`bot/rules/kinds/${module}`, exportName), ...(editor === undefined ? {} : { editor }) },
+    where: kind.where ?? 'both',
+    // An editor with reply blocks takes pictures through WeChat's kit there.
+    wxKit: kind.form.some((c) => c.type === 'blocks') || undefined,
+  };
+}
+
+/** The list page and the editor of a kind of rule (a kind of one record per bot has only the editor: `ruleEditorPage`). */
 function rulePages<L extends string, E extends string, M extends string = never>(
-  kind: Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'form' | 'where'> & {
-    listPage: L;
-    editorPage: E;
-    moreEditors?: readonly EditorVariant<M>[];
-  },
+  kind: KindTitles & { listPage: L; editorPage: E; moreEditors?: readonly EditorVariant<M>[] },
   module: string,
   exportName = 'default',
 ): [PageEntry<L>, PageEntry<E>, ...PageEntry<M>[]] {
-  const props = { kind: fromModule(`bot/rules/kinds/${module}`, exportName) };
-  const wx = (header?: string) => kind.wxDocumentTitle ?? header;
-  const where: 'app' | 'both' = kind.where ?? 'both';
-  // An editor with reply blocks takes pictures through WeChat's kit there.
-  const wxKit = kind.form.some((c) => c.type === 'blocks') || undefined;
-  return [
-    { name: kind.listPage, title: kind.title, wxTitle: wx(kind.wxTitle?.list), component: 'bot/rules/RuleList.vue', props, where },
-    {
-      name: kind.editorPage,
-      title: kind.editorTitle ?? kind.title,
-      wxTitle: wx(kind.wxTitle?.editor ?? kind.editorTitle),
-      component: 'bot/rules/RuleEditor.vue',
-      props,
-      where,
-      wxKit,
-    },
-    // Further editors of the same rules: the kind with the index of the editor.
-    ...(kind.moreEditors ?? []).map((v, editor): PageEntry<M> => ({
-      name: v.editorPage,
-      title: v.editorTitle ?? kind.title,
-      component: 'bot/rules/RuleEditor.vue',
-      props: { ...props, editor },
-      where,
-      wxKit: v.form.some((c) => c.type === 'blocks') || undefined,
-    })),
-  ];
+  const editor = ruleEditorPage(kind, module, exportName);
+  const list: PageEntry<L> = {
+    ...editor,
+    name: kind.listPage,
+    title: kind.title,
+    wxTitle: kind.wxDocumentTitle ?? kind.wxTitle?.list,
+    component: 'bot/rules/RuleList.vue',
+    wxKit: undefined,
+  };
+  // Further editors of the same rules: the kind with the index of the editor.
+  const more = (kind.moreEditors ?? []).map((v, i) => ruleEditorPage({ ...kind, editorTitle: undefined, wxTitle: undefined, ...v }, module, exportName, i));
+  return [list, editor, ...more];
 }
 
 /** A check list of a bot's groups or of a group's members, described by an export of groupCheck.ts. */
@@ -159,12 +169,6 @@ export const pages = [
   { name: 'wxBotLogList', title: '离线日志', component: 'bot/home/WxBotLogList.vue' },
 
   // pages the bot home and the menu dispatch open, built by later work
-  { name: 'wxBotUserRule', title: '个人助理', component: BARE },
-  { name: 'wxBotPerAutoReply', title: '关键字回复', component: BARE },
-  { name: 'wxBotPerSendReply', title: '好友群发', component: BARE },
-  { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
-  { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
-  { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
   { name: 'contactOut', title: '客户', component: BARE, where: 'app' },
   { name: 'todoMapInfo', title: '拜访', component: BARE, where: 'app' },
   { name: 'dailyList_Main', title: '我的日报', component: BARE, where: 'app' },
@@ -212,6 +216,12 @@ export const pages = [
   ...rulePages(chatRecords, 'chatRecords'),
   ...rulePages(moneyReply, 'moneyReply'),
   ...rulePages(voiceLive, 'voiceLive'),
+  ...rulePages(perAutoReply, 'perAutoReply'),
+  ...rulePages(perSendReply, 'perSendReply'),
+  ...rulePages(greetings, 'greetings'),
+  ...rulePages(fun, 'fun'),
+  ...rulePages(relay, 'relay'),
+  ruleEditorPage(userRule, 'userRule'),
 ] as const satisfies readonly PageEntry[];
 
 /** The name of a page of the client: what the opening functions, the pickers and the menus take. */

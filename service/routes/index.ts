@@ -10,6 +10,7 @@ import './wxbot-points';
 import './wxbot-sendreply';
 import './wxbot-moneyreply';
 import './wxbot-sendreplyav';
+import './wxbot-assist';
 import './wxbot-groups';
 import './wxbot-group-stats';
 import './org';

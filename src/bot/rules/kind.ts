@@ -17,13 +17,21 @@ export interface TextEncoding {
   wx?: (text: string) => string;
 }
 
-/** Controls with a value may be hidden: kept in the form as loaded, and sent, but never shown. */
-interface Hideable {
-  hidden?: boolean;
+/**
+ * A control of one mode only: in the other it is not on the form, so it neither
+ * loads nor goes out. Two controls of one name, one per mode, differ in texts or type.
+ */
+interface OneMode {
+  mode?: 'app' | 'wx';
+}
+
+/** Controls with a value may be hidden (in one mode or both): kept in the form as loaded, and sent, but never shown. */
+interface Hideable extends OneMode {
+  hidden?: ModeValue<boolean>;
 }
 
 /** A section title between the controls. */
-export interface TitleControl {
+export interface TitleControl extends OneMode {
   type: 'title';
   text: string;
 }
@@ -64,7 +72,7 @@ export interface SwitchControl<N extends string = string> extends Hideable {
   label: string;
 }
 /** The row that opens the group or friend picker and shows the chosen names. */
-export interface PickerControl<N extends string = string> {
+export interface PickerControl<N extends string = string> extends OneMode {
   type: 'picker';
   /** Names the row (`${name}Row`) and the pick in the form. */
   name: N;
@@ -82,6 +90,14 @@ export interface PickerControl<N extends string = string> {
   labelId?: string;
   /** An icon of the UI kit before the row's text. */
   icon?: string;
+  /** Names are loaded onto the row but never sent (the service keeps its own). */
+  sendNames?: false;
+  /** The picker takes one entry only. */
+  single?: true;
+  /** The ids must be picked: the save stops with this text while `idField` is empty. */
+  required?: string;
+  /** The row's text while nothing is chosen; "选择群" when not given. Never sent as a name. */
+  placeholder?: string;
 }
 /**
  * The block editor of reply items (text and picture each), stored as the JSON text
@@ -89,7 +105,7 @@ export interface PickerControl<N extends string = string> {
  * the form check; a save whose blocks hold nothing shows `emptyMessage` and stops
  * (without it an empty list is saved).
  */
-export interface BlocksControl<N extends string = string> {
+export interface BlocksControl<N extends string = string> extends OneMode {
   type: 'blocks';
   name: N;
   /** How the list is read and written (`pictureItems` of blocks/replyItems.ts). */
@@ -97,6 +113,8 @@ export interface BlocksControl<N extends string = string> {
   /** Label and placeholder of each block's text area. */
   label: string;
   placeholder: string;
+  /** The placeholder of the block a new rule starts with, where it differs. */
+  startPlaceholder?: string;
   emptyMessage?: string;
   /** How each item's text goes out. */
   encode?: TextEncoding;
@@ -116,7 +134,7 @@ export interface BlocksControl<N extends string = string> {
  * shows is apart from it: the placeholder and the fallback are never sent. A save
  * without a picture shows `emptyMessage` and stops.
  */
-export interface PictureControl<N extends string = string> {
+export interface PictureControl<N extends string = string> extends Hideable {
   type: 'picture';
   name: N;
   caption: string;
@@ -151,13 +169,19 @@ export const groupPicker = {
 } as const satisfies PickerControl;
 
 /** The friend row of the friend rules, in the same row and fields. */
-export const friendPicker = { ...groupPicker, page: 'wxBotMemberSelect' } as const satisfies PickerControl;
+export const friendPicker = { ...groupPicker, page: 'wxBotMemberSelect', placeholder: '选择好友' } as const satisfies PickerControl;
 
 export interface RuleEndpoints {
   list: string;
   get: string;
   save: string;
   delete: string;
+}
+
+/** A kind of one record per bot: read by the bot's id, saved, never listed or deleted. */
+export interface SingleEndpoints {
+  get: string;
+  save: string;
 }
 
 export type BotRule = Record<string, unknown> & {
@@ -181,11 +205,18 @@ export interface RuleKind<
   C extends readonly RuleControl[] = readonly RuleControl[],
   L extends string = string,
   E extends string = string,
+  A extends RuleEndpoints | SingleEndpoints = RuleEndpoints | SingleEndpoints,
   M extends string = string,
 > {
   listPage: L;
   editorPage: E;
-  api: RuleEndpoints;
+  /**
+   * A kind of one record per bot (`single`) has the editor only: `listPage` names it
+   * too; it reads the record by the bot's id and saves it under the `id` and `botId`
+   * it was loaded with, the page's bot standing in for an empty one.
+   */
+  api: A;
+  single?: true;
   /** Header of the list and of the editor, and their document titles. */
   title: string;
   /** The editor's header and document title where they differ from the list's. */
@@ -219,6 +250,8 @@ export interface RuleKind<
   countStays?: boolean;
   /** Whether a row ends with its groups ("群组:…"); it does when not given. */
   groupLine?: boolean;
+  /** The group lines a row ends with, each a label and the names' field, where not "群组:" and `groupName`. */
+  groupLines?: readonly (readonly [label: string, field: string])[];
   /** A row whose `field` equals `value` (or one of the values listed) opens `page` rather than the kind's editor. */
   rowEditor?: { field: string; value: unknown; page: string };
   /** "添加" offers a sheet of editors to open instead of opening the kind's editor. */
@@ -250,6 +283,17 @@ export function editorKind(kind: RuleKind, editor?: number): RuleKind {
 
 export const pictureControls = (kind: RuleKind): PictureControl[] => kind.form.filter((c): c is PictureControl => c.type === 'picture');
 
+export const pickerPlaceholder = (picker: PickerControl): string => picker.placeholder ?? PICKER_PLACEHOLDER;
+
+/** The kind as one mode shows it: the controls of the other mode left out, hidden flags of the mode. */
+export function forMode<K extends RuleKind>(kind: K, weixin: boolean): K {
+  const mode = weixin ? 'wx' : 'app';
+  const form = kind.form
+    .filter((c) => !('mode' in c) || c.mode === undefined || c.mode === mode)
+    .map((c) => ('hidden' in c && c.hidden !== undefined ? { ...c, hidden: byMode(c.hidden, weixin) } : c));
+  return { ...kind, form };
+}
+
 export const valueControls = (kind: RuleKind): ValueControl[] =>
   kind.form.filter((c): c is ValueControl => c.type !== 'title' && c.type !== 'picker' && c.type !== 'blocks');
 
@@ -278,10 +322,11 @@ export const defineRuleKind = <
   const C extends readonly RuleControl[],
   const L extends string,
   const E extends string,
+  const A extends RuleEndpoints | SingleEndpoints,
   const M extends string = never,
 >(
-  kind: RuleKind<C, L, E, M>,
-): RuleKind<C, L, E, M> => kind;
+  kind: RuleKind<C, L, E, A, M>,
+): RuleKind<C, L, E, A, M> => kind;
 
 /** A switch control for each [name, label] pair. */
 export const switches = <const N extends string>(pairs: readonly (readonly [N, string])[]): SwitchControl<N>[] =>

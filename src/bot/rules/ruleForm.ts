@@ -9,7 +9,7 @@ import {
   type PickerControl,
   type RuleKind,
   type TextEncoding,
-  PICKER_PLACEHOLDER,
+  pickerPlaceholder,
   blockControls,
   pickerControls,
   pictureControls,
@@ -32,6 +32,8 @@ export interface RuleForm {
   picked: Record<string, boolean>;
   /** The blocks of each block editor, by its field. */
   blocks: Record<string, ReplyBlock[]>;
+  /** The key of the block each block editor starts with, by its field (gone once a record loads). */
+  startKeys: Record<string, number | undefined>;
 }
 
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -49,8 +51,12 @@ export function emptyForm(kind: RuleKind, botId: unknown): RuleForm {
   const picks: Record<string, string> = {};
   for (const p of pickerControls(kind)) picks[p.name] = '';
   const blocks: Record<string, ReplyBlock[]> = {};
-  for (const b of blockControls(kind)) blocks[b.name] = b.items.fresh();
-  return { values, switches, picks, picked: {}, blocks };
+  const startKeys: Record<string, number | undefined> = {};
+  for (const b of blockControls(kind)) {
+    blocks[b.name] = b.items.fresh();
+    startKeys[b.name] = blocks[b.name][0]?.key;
+  }
+  return { values, switches, picks, picked: {}, blocks, startKeys };
 }
 
 /**
@@ -79,7 +85,7 @@ export function applyPick(form: RuleForm, picker: PickerControl, pick: BotPickRe
 }
 
 /** A picker row's text. */
-export const pickerText = (form: RuleForm, picker: PickerControl): string => form.picks[picker.name] || PICKER_PLACEHOLDER;
+export const pickerText = (form: RuleForm, picker: PickerControl): string => form.picks[picker.name] || pickerPlaceholder(picker);
 
 /**
  * The key a picker's result comes back under. The app's pickers and the friend
@@ -89,9 +95,9 @@ export function pickKey(picker: PickerControl, weixin: boolean): BotPickKey {
   return weixin && picker.page === 'wxBotGroupSelect' ? picker.key : BOT_PICK_KEY;
 }
 
-/** The parameters a picker opens with: a new pick, several rows; WeChat's group picker gets its key. */
+/** The parameters a picker opens with: a new pick, several rows unless it takes one; WeChat's group picker gets its key. */
 export function pickerParams(picker: PickerControl, botId: string, weixin: boolean): PageParams {
-  const params: PageParams = { botId, isSelectState: true, isSingle: false };
+  const params: PageParams = { botId, isSelectState: true, isSingle: picker.single === true };
   if (weixin && picker.page === 'wxBotGroupSelect' && picker.key !== BOT_PICK_KEY) params.keyValue = picker.key;
   return params;
 }
@@ -109,6 +115,8 @@ export function checkForm(kind: RuleKind, form: RuleForm): FormProblem | null {
     if ((form.values[c.name] ?? '').trim() === '') return { name: c.name, message: `请输入${c.label}` };
   }
   for (const p of pictureControls(kind)) if (!hasPicture(form.values[p.name])) return { name: p.name, message: p.emptyMessage };
+  // A picker's ids are a hidden field, which no form check sees.
+  for (const p of pickerControls(kind)) if (p.required && (form.values[p.idField] ?? '') === '') return { name: p.name, message: p.required };
   for (const b of blockControls(kind))
     if (b.emptyMessage && b.items.collect(form.blocks[b.name] ?? []).length === 0) return { name: b.name, message: b.emptyMessage };
   return null;
@@ -121,11 +129,6 @@ export const isRequired = (kind: RuleKind, name: string): boolean => (kind.requi
 const encoder = (encode: TextEncoding | undefined, weixin: boolean): ((text: string) => string) =>
   (weixin ? encode?.wx : encode?.app) ?? ((text) => text);
 
-/**
- * The record of a save: the form's controls as text (through their encoding in the
- * mode), switches as 1 or 0, the page's bot, the kind's constants, each picker's
- * shown names.
- */
 /** What a save has made ready before the record: the items of block editors that prepare theirs, and the time. */
 export interface SaveMoment {
   items?: Record<string, readonly StoredItem[]>;
@@ -152,12 +155,18 @@ export async function readyItems(
   return out;
 }
 
+/**
+ * The record of a save: the form's controls as text (through their encoding in the
+ * mode), switches as 1 or 0, the page's bot, the kind's constants, each picker's
+ * shown names where its names go out.
+ */
 export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown, weixin = false, moment: SaveMoment = {}): BotRule {
   const record: BotRule = {};
   for (const n of textNames(kind)) record[n] = form.values[n] ?? '';
   for (const c of valueControls(kind)) if (c.type === 'textarea' && c.encode) record[c.name] = encoder(c.encode, weixin)(record[c.name] as string);
   for (const n of switchNames(kind)) record[n] = form.switches[n] ? 1 : 0;
-  record.botId = asText(botId);
+  // A kind of one record per bot saves it for the bot it was loaded for.
+  record.botId = (kind.single && form.values.botId) || asText(botId);
   for (const b of blockControls(kind)) {
     const encode = encoder(b.encode, weixin);
     const collected = moment.items?.[b.name] ?? b.items.collect(form.blocks[b.name] ?? []);
@@ -168,9 +177,9 @@ export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown, weix
   const now = moment.now ?? new Date();
   for (const [field, make] of Object.entries(kind.atSave ?? {})) record[field] = make(now);
   for (const p of pickerControls(kind)) {
-    if (!p.nameField) continue;
+    if (!p.nameField || p.sendNames === false) continue;
     const shown = form.picks[p.name] ?? '';
-    record[p.nameField] = shown === PICKER_PLACEHOLDER ? '' : shown;
+    record[p.nameField] = shown === pickerPlaceholder(p) ? '' : shown;
   }
   return record;
 }

@@ -33,4 +33,10 @@ export function searchRules(kind: RuleKind, rules: readonly BotRule[], text: str
   return rules.filter((r) => asText(r[field]).includes(text));
 }
 
-export const rowGroups = (rule: BotRule): string => '群组:' + (asText(rule.groupName) || NO_GROUPS);
+const groupLine = (label: string, field: string, rule: BotRule): string => label + (asText(rule[field]) || NO_GROUPS);
+
+export const rowGroups = (rule: BotRule): string => groupLine('群组:', 'groupName', rule);
+
+/** A row's group lines: each label followed by its names, or by "无设定群组" when there are none. */
+export const rowGroupLines = (kind: RuleKind, rule: BotRule): string[] =>
+  kind.groupLines ? kind.groupLines.map(([label, field]) => groupLine(label, field, rule)) : [rowGroups(rule)];
