@@ -104,8 +104,10 @@ export const pages = [
 
   // the field-sales me tab and the pages the me tabs open, built by later work
   { name: 'personal', title: '我', component: 'account/Personal.vue', wxComponent: 'account/PersonalWx.vue' },
-  { name: 'personform', title: '个人资料', component: BARE },
-  { name: 'setting', title: '设置', component: BARE },
+  { name: 'personform', title: '个人资料', component: 'account/Personform.vue', wxComponent: 'account/PersonformWx.vue' },
+  { name: 'setting', title: '设置', component: 'account/Setting.vue', wxComponent: 'account/SettingWx.vue' },
+  { name: 'feedback', title: '意见反馈', component: 'account/Feedback.vue' },
+  { name: 'aboutus', title: '关于我们', component: 'account/Aboutus.vue', where: 'wx' },
   { name: 'eticket', title: '发票申请', component: 'account/purchase/Eticket.vue', where: 'app' },
   { name: 'accountCompany', title: '账户信息', component: 'account/company/AccountCompany.vue' },
   { name: 'itemList', title: '续费充值', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'itemList' } },

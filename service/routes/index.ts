@@ -15,3 +15,4 @@ import './wechat-kit';
 import './company';
 import './pay';
 import './cpa';
+import './feedback';

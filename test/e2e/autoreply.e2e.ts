@@ -3,7 +3,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION, type Simulator, type WeixinBrowser } from './fixtures';
 import { openFromLaunch, newestFrame, waitClosed } from './harness/pages';
-import { handIn } from './harness/pictures';
+import { handIn } from './appPages';
 
 const SAVE = 'api/wxbot/SaveAutoReplyMutply';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
