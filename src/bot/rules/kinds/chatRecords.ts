@@ -2,6 +2,7 @@
 // of the broadcasts or in this text-only editor. App only: no entry of WeChat's
 // browser reaches them.
 import { defineRuleKind } from '../kind';
+import { typeLine } from './sendReply';
 
 export default defineRuleKind({
   listPage: 'wxBotMsgList',
@@ -24,17 +25,7 @@ export default defineRuleKind({
   saveLabel: '发送',
   countFirst: '共0条',
   rowTitle: 'keyword',
-  rowLines: [
-    {
-      field: 'type',
-      labels: [
-        [0, '文本'],
-        [1, '图片'],
-        [2, '链接'],
-      ],
-      other: '文本',
-    },
-  ],
+  rowLines: [typeLine],
   groupLine: false,
   rowEditor: { field: 'type', value: 1, page: 'wxBotSendReplyPicInfo' },
   addSheet: {

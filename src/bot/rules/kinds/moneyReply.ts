@@ -2,6 +2,7 @@
 // answers with one of these rules, a text or a picture. One list, two editors: rows
 // of `type` 1 open the picture editor, every other row the text editor.
 import { defineRuleKind } from '../kind';
+import { typeLine } from './sendReply';
 
 // The groups load into the hidden ids only: the row shows what is picked, and no names go out.
 const groups = { type: 'picker', name: 'group', idField: 'groupId', page: 'wxBotGroupSelect', key: 'selectWxGroup' } as const;
@@ -40,17 +41,7 @@ export default defineRuleKind({
     '3:为了安全起见,如果关键字未设定指定群组,则该关键字不会生效',
   ],
   rowTitle: 'keyword',
-  rowLines: [
-    {
-      field: 'type',
-      labels: [
-        [0, '文本'],
-        [1, '图片'],
-        [2, '链接'],
-      ],
-      other: '文本',
-    },
-  ],
+  rowLines: [typeLine],
   groupLine: false,
   // A picture rule by its number or its text.
   rowEditor: { field: 'type', value: [1, '1'], page: PICTURE_EDITOR },
