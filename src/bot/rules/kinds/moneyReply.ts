@@ -2,7 +2,7 @@
 // answers with one of these rules, a text or a picture. One list, two editors: rows
 // of `type` 1 open the picture editor, every other row the text editor.
 import { defineRuleKind } from '../kind';
-import { typeLine } from './sendReply';
+import { typeLine } from './typeLine';
 
 // The groups load into the hidden ids only: the row shows what is picked, and no names go out.
 const groups = { type: 'picker', name: 'group', idField: 'groupId', page: 'wxBotGroupSelect', key: 'selectWxGroup' } as const;

@@ -5,16 +5,7 @@ import { pictureItems } from '../blocks/replyItems';
 
 const EMPTY_ITEMS = '请输入自动回复或者上传回复照片';
 
-/** A record's kind as a row line of the lists of broadcasts. */
-export const typeLine = {
-  field: 'type',
-  labels: [
-    [0, '文本'],
-    [1, '图片'],
-    [2, '链接'],
-  ],
-  other: '文本',
-} as const;
+export { typeLine } from './typeLine';
 
 export const broadcasts = defineRuleKind({
   listPage: 'wxBotSendReply',
