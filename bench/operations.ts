@@ -21,9 +21,13 @@ export const operations: Operation[] = [
 ];
 
 operations.push({
-  name: 'capture a 4,000 × 3,000 photo (2,000 px)',
+  name: 'capture a 4,000 × 3,000 photo (2,000 px); attach nine (1,200 px)',
   run: async () => {
-    type Api = { scaledPicture(path: string, cap: number): Promise<{ width: number; height: number; dataUrl: string }>; getRuntime(): { camera?: { captureImage(): Promise<string> } } | null };
+    type Api = {
+      scaledPicture(path: string, cap: number): Promise<{ width: number; height: number; dataUrl: string }>;
+      getRuntime(): { camera?: { captureImage(): Promise<string> } } | null;
+      preQueryData(f: object): object;
+    };
     const c = (window as unknown as { common: Api }).common;
     const sim = (window.parent as unknown as { simulator: { nextCameraPhoto(b: Blob): void } }).simulator;
     const canvas = document.createElement('canvas');
@@ -52,6 +56,25 @@ operations.push({
       sides = `${r.width} × ${r.height}, ${(r.dataUrl.length / 1024).toFixed(0)} KB data URL`;
     }
     times.sort((a, b) => a - b);
-    return `${times[2].toFixed(0)} ms median of 5 (${sides}; source ${(blob.size / 1024).toFixed(0)} KB)`;
+    const capture = `${times[2].toFixed(0)} ms median of 5 (${sides}; source ${(blob.size / 1024).toFixed(0)} KB)`;
+
+    // The picture-attach widget: nine such photos one after the other at 1,200 px,
+    // and the JSON POST that carries them as `imgList`.
+    const each: number[] = [];
+    const urls: string[] = [];
+    let attached = '';
+    for (let i = 0; i < 9; i++) {
+      sim.nextCameraPhoto(blob);
+      const path = await c.getRuntime()!.camera!.captureImage();
+      const t0 = performance.now();
+      const r = await c.scaledPicture(path, 1200);
+      each.push(performance.now() - t0);
+      urls.push(r.dataUrl);
+      attached = `${r.width} × ${r.height}`;
+    }
+    each.sort((a, b) => a - b);
+    const body = JSON.stringify(c.preQueryData({ data: { imgList: JSON.stringify(urls) } }));
+    const nine = `${each[4].toFixed(0)} ms median of 9 at ${attached}; save request ${(new Blob([body]).size / 1024).toFixed(0)} KB`;
+    return `${capture}\n${''.padEnd(42)}${nine}`;
   },
 });

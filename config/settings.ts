@@ -18,6 +18,8 @@ export interface Settings {
   storeAndroid: string;
   servicePhone: string;
   siteUrl: string;
+  /** The field-sales product's web site: the settings and the about page of the WeChat folder. */
+  fieldSiteUrl: string;
   pushAppId: string;
   pushAppKey: string;
   pushAppSecret: string;
@@ -72,6 +74,7 @@ const defaults: Settings = {
   storeAndroid: 'https://www.tessaly.example/download/vindra.apk',
   servicePhone: '400-000-0000',
   siteUrl: 'https://www.tessaly.example/',
+  fieldSiteUrl: 'https://field.tessaly.example/',
   pushAppId: 'DemoPushAppId000000000',
   pushAppKey: 'DemoPushAppKey00000000',
   pushAppSecret: 'DemoPushAppSecret00000',
@@ -107,6 +110,7 @@ const envNames: Record<keyof Settings, string> = {
   storeAndroid: 'TESSALY_STORE_ANDROID',
   servicePhone: 'TESSALY_SERVICE_PHONE',
   siteUrl: 'TESSALY_SITE_URL',
+  fieldSiteUrl: 'TESSALY_FIELD_SITE_URL',
   pushAppId: 'TESSALY_PUSH_APP_ID',
   pushAppKey: 'TESSALY_PUSH_APP_KEY',
   pushAppSecret: 'TESSALY_PUSH_APP_SECRET',
@@ -167,6 +171,7 @@ export function clientSettings(s: Settings) {
     storeAndroid: s.storeAndroid,
     servicePhone: s.servicePhone,
     siteUrl: s.siteUrl,
+    fieldSiteUrl: s.fieldSiteUrl,
     wechatWebUrl: s.wechatWebUrl,
     launchPage: s.launchPage,
     consoleUrl: s.consoleUrl,

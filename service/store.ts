@@ -50,7 +50,7 @@ function demoMembers(): Map<string, Member> {
     F_RoleId: 'r02',
     F_Title: '销售',
     F_RoleName: '成员',
-    F_HeadIcon: '',
+    F_HeadIcon: 'Upload/head/m1002.svg',
   });
   return m;
 }

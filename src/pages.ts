@@ -9,6 +9,16 @@ import type { RuleKind } from './bot/rules/kind';
 import kick from './bot/rules/kinds/kick';
 import { managers, blackList, whiteList } from './bot/rules/kinds/userLists';
 import developer from './bot/rules/kinds/developer';
+import autoReply from './bot/rules/kinds/autoReply';
+import groupRule from './bot/rules/kinds/groupRule';
+import { points, lottery } from './bot/rules/kinds/points';
+import { broadcasts, chatRecords } from './bot/rules/kinds/sendReply';
+import perAutoReply from './bot/rules/kinds/perAutoReply';
+import perSendReply from './bot/rules/kinds/perSendReply';
+import greetings from './bot/rules/kinds/greetings';
+import fun from './bot/rules/kinds/fun';
+import relay from './bot/rules/kinds/relay';
+import userRule from './bot/rules/kinds/userRule';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -41,18 +51,38 @@ export interface PageEntry<N extends string = string> {
   wxKit?: boolean;
 }
 
-/** The list page and the editor of a kind of rule, from the kind itself; `module` is where it is defined. */
+type KindTitles = Pick<RuleKind, 'title' | 'editorTitle' | 'wxTitle' | 'wxDocumentTitle' | 'where' | 'form'>;
+
+/** The editor of a kind of rule, from the kind itself; `module` is where it is defined. */
+function ruleEditorPage<E extends string>(kind: KindTitles & { editorPage: E }, module: string, exportName = 'default'): PageEntry<E> {
+  return {
+    name: kind.editorPage,
+    title: kind.editorTitle ?? kind.title,
+    wxTitle: kind.wxDocumentTitle ?? kind.wxTitle?.editor ?? kind.editorTitle,
+    component: 'bot/rules/RuleEditor.vue',
+    props: { kind: fromModule(`bot/rules/kinds/${module}`, exportName) },
+    where: kind.where ?? 'both',
+    // An editor with reply blocks takes pictures through WeChat's kit there.
+    wxKit: kind.form.some((c) => c.type === 'blocks') || undefined,
+  };
+}
+
+/** The list page and the editor of a kind of rule (a kind of one record per bot has only the editor: `ruleEditorPage`). */
 function rulePages<L extends string, E extends string>(
-  kind: Pick<RuleKind, 'title' | 'wxTitle' | 'wxDocumentTitle'> & { listPage: L; editorPage: E },
+  kind: KindTitles & { listPage: L; editorPage: E },
   module: string,
   exportName = 'default',
 ): [PageEntry<L>, PageEntry<E>] {
-  const props = { kind: fromModule(`bot/rules/kinds/${module}`, exportName) };
-  const wx = (header?: string) => kind.wxDocumentTitle ?? header;
-  return [
-    { name: kind.listPage, title: kind.title, wxTitle: wx(kind.wxTitle?.list), component: 'bot/rules/RuleList.vue', props },
-    { name: kind.editorPage, title: kind.title, wxTitle: wx(kind.wxTitle?.editor), component: 'bot/rules/RuleEditor.vue', props },
-  ];
+  const editor = ruleEditorPage(kind, module, exportName);
+  const list: PageEntry<L> = {
+    ...editor,
+    name: kind.listPage,
+    title: kind.title,
+    wxTitle: kind.wxDocumentTitle ?? kind.wxTitle?.list,
+    component: 'bot/rules/RuleList.vue',
+    wxKit: undefined,
+  };
+  return [list, editor];
 }
 
 /** A check list of a bot's groups or of a group's members, described by an export of groupCheck.ts. */
@@ -94,8 +124,10 @@ export const pages = [
 
   // the field-sales me tab and the pages the me tabs open, built by later work
   { name: 'personal', title: '我', component: 'account/Personal.vue', wxComponent: 'account/PersonalWx.vue' },
-  { name: 'personform', title: '个人资料', component: BARE },
-  { name: 'setting', title: '设置', component: BARE },
+  { name: 'personform', title: '个人资料', component: 'account/Personform.vue', wxComponent: 'account/PersonformWx.vue' },
+  { name: 'setting', title: '设置', component: 'account/Setting.vue', wxComponent: 'account/SettingWx.vue' },
+  { name: 'feedback', title: '意见反馈', component: 'account/Feedback.vue' },
+  { name: 'aboutus', title: '关于我们', component: 'account/Aboutus.vue', where: 'wx' },
   { name: 'eticket', title: '发票申请', component: 'account/purchase/Eticket.vue', where: 'app' },
   { name: 'accountCompany', title: '账户信息', component: 'account/company/AccountCompany.vue' },
   { name: 'itemList', title: '续费充值', component: 'account/purchase/PlanPurchase.vue', props: { variant: 'itemList' } },
@@ -126,18 +158,7 @@ export const pages = [
   { name: 'wxBotLogList', title: '离线日志', component: 'bot/home/WxBotLogList.vue' },
 
   // pages the bot home and the menu dispatch open, built by later work
-  { name: 'wxBotUserRule', title: '个人助理', component: BARE },
-  { name: 'wxBotPerAutoReply', title: '关键字回复', component: BARE },
-  { name: 'wxBotPerSendReply', title: '好友群发', component: BARE },
-  { name: 'wxBotGroupRuleList', title: '群组设定', component: BARE },
-  { name: 'wxBotAutoReply', title: '关键字回复', component: BARE },
-  { name: 'wxBotSendReply', title: '群组群发', component: BARE },
-  { name: 'wxBotWelcomeList', title: '早晚问候', component: BARE },
-  { name: 'wxBotBoardCastList', title: '多群直播', component: BARE },
   { name: 'wxBotSendReplyAv', title: '语音直播', component: BARE },
-  { name: 'wxBotPointList', title: '积分设置', component: BARE },
-  { name: 'wxBotPointGameList', title: '积分抽奖', component: BARE },
-  { name: 'wxBotFunList', title: '娱乐设置', component: BARE },
   { name: 'contactOut', title: '客户', component: BARE, where: 'app' },
   { name: 'todoMapInfo', title: '拜访', component: BARE, where: 'app' },
   { name: 'dailyList_Main', title: '我的日报', component: BARE, where: 'app' },
@@ -177,6 +198,18 @@ export const pages = [
   ...rulePages(blackList, 'userLists', 'blackList'),
   ...rulePages(whiteList, 'userLists', 'whiteList'),
   ...rulePages(developer, 'developer'),
+  ...rulePages(autoReply, 'autoReply'),
+  ...rulePages(groupRule, 'groupRule'),
+  ...rulePages(points, 'points', 'points'),
+  ...rulePages(lottery, 'points', 'lottery'),
+  ...rulePages(broadcasts, 'sendReply', 'broadcasts'),
+  ...rulePages(chatRecords, 'sendReply', 'chatRecords'),
+  ...rulePages(perAutoReply, 'perAutoReply'),
+  ...rulePages(perSendReply, 'perSendReply'),
+  ...rulePages(greetings, 'greetings'),
+  ...rulePages(fun, 'fun'),
+  ...rulePages(relay, 'relay'),
+  ruleEditorPage(userRule, 'userRule'),
 ] as const satisfies readonly PageEntry[];
 
 /** The name of a page of the client: what the opening functions, the pickers and the menus take. */

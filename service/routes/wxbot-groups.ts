@@ -1,6 +1,6 @@
 // A bot's WeChat groups and friends, as the pickers ask for them.
 import { api, member, ok, fail, type ApiRequest } from '../api';
-import { section } from '../store';
+import { section, type Store } from '../store';
 import { memberOwnsBot } from './wxbot-rules';
 
 export interface Group {
@@ -120,3 +120,6 @@ api(
     return ok(n ? madeUpFriends(n) : (friends(store).get(fields.data as string) ?? []));
   }),
 );
+
+/** The demo friends of a bot, as its friend list answers them. */
+export const botFriends = (store: Store, botId: string): readonly Contact[] => friends(store).get(botId) ?? [];

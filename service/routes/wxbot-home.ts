@@ -49,7 +49,7 @@ export function otherOrigin(origin: string): string {
   }
 }
 
-/** The demo bot menu: a page of the client, a page of the service, a page of another site and an action. */
+/** The demo bot menu: pages of the client, a page of the service, a page of another site and an action. */
 function demoMenu(origin: string) {
   return [
     {
@@ -59,6 +59,10 @@ function demoMenu(origin: string) {
         { F_FullName: '使用帮助', F_Id: 'mb02', F_UrlAddress: `${origin}/svc/botHelp`, F_Icon: 'question-o' },
         { F_FullName: '官方网站', F_Id: 'mb03', F_UrlAddress: `${otherOrigin(origin)}/svc/site`, F_Icon: 'home-o' },
         { F_FullName: '刷新群组', F_Id: 'mb04', F_UrlAddress: 'wxBotRefresh', F_Icon: 'replay' },
+        { F_FullName: '聊天记录', F_Id: 'mb05', F_UrlAddress: 'wxBotMsgList.html', F_Icon: 'chat-o' },
+        { F_FullName: '积分设置', F_Id: 'mb06', F_UrlAddress: 'wxBotPointList.html', F_Icon: 'gold-coin-o' },
+        { F_FullName: '积分抽奖', F_Id: 'mb07', F_UrlAddress: 'wxBotPointGameList.html', F_Icon: 'gift-o' },
+        { F_FullName: '娱乐设置', F_Id: 'mb08', F_UrlAddress: 'wxBotFunList.html', F_Icon: 'music-o' },
       ],
     },
     { F_FullName: '敬请期待', ChildNodes: null },

@@ -35,8 +35,19 @@ export function storedRules(store: Store, savePath: string): readonly Fields[] {
 /** Test settings: `ruleGetDelayMs` holds back the answer of a get call; `ruleSaveRefusal` makes saves fail with that text. */
 const knob = (req: ApiRequest, name: string) => req.store.knobs[name];
 
-/** Serves the four calls of one kind of rule from the store. */
-export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => Fields[] = () => []): void {
+export interface RuleKindOptions {
+  /** What a save stores of the record it is sent (the record as sent when not given). */
+  incoming?: (record: Fields, req: ApiRequest) => Fields;
+  /** Further save calls over the same rules, such as an editor that sends fewer fields. */
+  alsoSave?: readonly string[];
+}
+
+/** Serves the four calls of one kind of rule from the store; answers the reader of its rules. */
+export function registerRuleKind(
+  paths: RuleKindPaths,
+  seed: (botId: string) => Fields[] = () => [],
+  options: RuleKindOptions = {},
+): (store: Store) => readonly Fields[] {
   const kind = paths.save;
   const seeded = section(`bot-rules-seed:${kind}`, () => ({ done: false }));
   const all = (store: Store) => {
@@ -73,27 +84,25 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
     }),
   );
 
-  api(
-    paths.save,
-    member((req) => {
-      const data = req.fields.data;
-      if (!data || typeof data !== 'object' || Array.isArray(data)) return fail('参数错误');
-      const record = data as Fields;
-      if (!memberOwnsBot(req.store, req.member, record.botId)) return fail('机器人不存在');
-      const refusal = knob(req, 'ruleSaveRefusal');
-      if (typeof refusal === 'string' && refusal !== '') return fail(refusal);
-      const id = asText(record.id);
-      if (id === '') {
-        const rule: Rule = { ...record, id: `r${rules(req.store).next++}`, botId: asText(record.botId) };
-        all(req.store).push(rule);
-        return ok(rule.id);
-      }
-      const stored = owned(req, id);
-      if (!stored) return fail('规则不存在');
-      Object.assign(stored, record, { id, botId: asText(record.botId) });
-      return ok(id);
-    }),
-  );
+  const save = member((req) => {
+    const data = req.fields.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return fail('参数错误');
+    const record = options.incoming ? options.incoming(data as Fields, req) : (data as Fields);
+    if (!memberOwnsBot(req.store, req.member, record.botId)) return fail('机器人不存在');
+    const refusal = knob(req, 'ruleSaveRefusal');
+    if (typeof refusal === 'string' && refusal !== '') return fail(refusal);
+    const id = asText(record.id);
+    if (id === '') {
+      const rule: Rule = { ...record, id: `r${rules(req.store).next++}`, botId: asText(record.botId) };
+      all(req.store).push(rule);
+      return ok(rule.id);
+    }
+    const stored = owned(req, id);
+    if (!stored) return fail('规则不存在');
+    Object.assign(stored, record, { id, botId: asText(record.botId) });
+    return ok(id);
+  });
+  for (const path of [paths.save, ...(options.alsoSave ?? [])]) api(path, save);
 
   api(
     paths.delete,
@@ -105,6 +114,7 @@ export function registerRuleKind(paths: RuleKindPaths, seed: (botId: string) => 
       return ok(null);
     }),
   );
+  return all;
 }
 
 // The kinds of rule the bot console keeps, each with a demo rule on the first bot

@@ -67,13 +67,13 @@ export function alertDialog(message: string, title: string, button: string, done
 }
 
 /**
- * The runtime's action sheet: `answer` gets the index of the entry chosen (0 = the
- * first of `buttons`), or -1 for the cancel entry or a dismissal. App only: no page
- * of WeChat's browser offers one, and there it answers -1.
+ * The runtime's action sheet (the UI kit's in WeChat's browser): `answer` gets the
+ * index of the entry chosen (0 = the first of `buttons`), or -1 for the cancel entry
+ * or a dismissal.
  */
 export function actionSheet(title: string, cancel: string, buttons: string[], answer: (index: number) => void): void {
   if (isWeixn) {
-    answer(-1);
+    void kit.dialog().then((m) => m.kitActionSheet(title, cancel, buttons, answer));
     return;
   }
   whenRuntimeReady((rt) => rt.nativeUI.actionSheet({ title, cancel, buttons }, answer));

@@ -59,6 +59,8 @@ export const LOCAL_KEYS = {
   /** City and district sent with every request when set. */
   CityId: lasting('text'),
   AreaId: lasting('text'),
+  /** "true" or "false": the last notification state the service accepted from this device. */
+  isPush: lasting('text'),
   /** SelectArea record, written by `changearea`. */
   selectArea: result('json'),
   /** The chosen option of `selectData`; the empty text when "完成" came without a choice. */

@@ -238,10 +238,16 @@ export function queryDataNoCache<T = unknown>(
   void request<T>(path, fields, { method: post ? 'post' : 'get', indicator: indicator === true }).then(answer(callback));
 }
 
-/** A JSON POST with the waiting indicator; a success is kept as the path's cached answer. */
-export function postData<T = unknown>(path: string, fields?: Fields | null, callback?: Callback<T>): void {
+/**
+ * A JSON POST with the waiting indicator; a success is kept as the path's cached
+ * answer. `failed` runs after a refusal (its `msg` shown already) or a transport failure.
+ */
+export function postData<T = unknown>(path: string, fields?: Fields | null, callback?: Callback<T>, failed?: () => void): void {
   void request<T>(path, fields, { method: 'json', indicator: true }).then((outcome) => {
-    if (outcome.status !== 'ok') return;
+    if (outcome.status !== 'ok') {
+      failed?.();
+      return;
+    }
     callback?.(outcome.data);
     localStorage.setItem(path, JSON.stringify(outcome.data ?? null));
   });

@@ -73,3 +73,49 @@ export async function pullDown(frame: Frame): Promise<void> {
     send('touchend', 320);
   });
 }
+
+/**
+ * Hands the next camera photo, or the next album choice of `count` pictures, in:
+ * w × h JPEGs drawn in the host page (each a little different).
+ */
+export async function handIn(sim: Simulator, source: 'camera' | 'album', w: number, h: number, count = 1): Promise<void> {
+  await sim.page.evaluate(
+    async ([source, w, h, count]) => {
+      const blobs: Blob[] = [];
+      for (let i = 0; i < count; i++) {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const g = c.getContext('2d')!;
+        const grad = g.createLinearGradient(0, 0, w, h);
+        grad.addColorStop(0, '#1989fa');
+        grad.addColorStop(1, i % 2 ? '#07c160' : '#ee0a24');
+        g.fillStyle = grad;
+        g.fillRect(0, 0, w, h);
+        blobs.push(await new Promise<Blob>((done) => c.toBlob((b) => done(b!), 'image/jpeg', 0.9)));
+      }
+      if (source === 'camera') window.simulator!.nextCameraPhoto(blobs[0]);
+      else window.simulator!.nextAlbumPictures(...blobs);
+    },
+    [source, w, h, count] as const,
+  );
+}
+
+/** Taps what opens the picture sheet ("选择照片") and presses one of its buttons. */
+export async function pictureSheet(sim: Simulator, f: Frame, selector: string, button: '拍照' | '从相册选择' | '取消'): Promise<void> {
+  // The dialog list keeps every sheet shown: wait for this tap's own.
+  const sheets = async () => (await sim.dialogs()).filter((d) => d.kind === 'actionSheet');
+  const before = (await sheets()).length;
+  await f.locator(selector).click();
+  await expect.poll(async () => (await sheets()).length).toBe(before + 1);
+  const sheet = (await sheets()).at(-1)!;
+  expect([sheet.title, sheet.buttons]).toEqual(['选择照片', ['拍照', '从相册选择', '取消']]);
+  expect(await sim.press(button)).toBe(true);
+}
+
+/** The natural width and height of a picture element, once it has decoded. */
+export const naturalSides = (f: Frame, selector: string) =>
+  f.locator(selector).evaluate(async (img: HTMLImageElement) => {
+    await img.decode().catch(() => {});
+    return [img.naturalWidth, img.naturalHeight];
+  });

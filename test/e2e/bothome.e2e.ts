@@ -25,7 +25,7 @@ test.describe('bot home in the app', () => {
   test('shows the static sections with the service sections after "群组统计"', async ({ sim, service, page }) => {
     const { home } = await openHome(sim);
     await expect(home.locator('.menu-title')).toHaveText(['个人助理', '群组助理', '群组统计', '更多功能', '敬请期待', '机器人管理']);
-    await expect(home.locator('.menu-section').nth(3).locator('.menu-tile')).toHaveText(['公告', '使用帮助', '官方网站', '刷新群组']);
+    await expect(home.locator('.menu-section').nth(3).locator('.menu-tile')).toHaveText(['公告', '使用帮助', '官方网站', '刷新群组', '聊天记录', '积分设置', '积分抽奖', '娱乐设置']);
     await expect(home.locator('.menu-section').nth(4).locator('.menu-tile')).toHaveCount(0);
     await expect(home.locator('.van-nav-bar__title')).toHaveText('Orvane助手');
     expect(await service.requests('api/common/GetClientMenuBot')).toHaveLength(1);

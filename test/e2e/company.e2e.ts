@@ -39,7 +39,7 @@ test.describe('company information', () => {
       '示例科技', '公司企业', '广东省', '深圳市', '南山区', '0755-00000000',
     ]);
     expect(await sim.storage('CompanyName')).toBe('示例科技有限公司');
-    await expect(frame.locator('#F_Logo')).toHaveAttribute('src', /\/images\/company-c01\.svg$/);
+    await expect(frame.locator('#F_ImgUrl')).toHaveAttribute('src', /\/images\/company-c01\.svg$/);
     await page.screenshot({ path: 'test-results/regCompany.png' });
 
     await frame.locator('#Type').click();
@@ -68,7 +68,7 @@ test.describe('company information', () => {
     await frame.locator('#imgSelect').click();
     await sim.waitDialog('actionSheet');
     await sim.press('从相册选择');
-    await expect.poll(async () => (await frame.locator('#F_Logo').getAttribute('src'))?.slice(0, 23)).toBe('data:image/jpeg;base64,');
+    await expect.poll(async () => (await frame.locator('#F_ImgUrl').getAttribute('src'))?.slice(0, 23)).toBe('data:image/jpeg;base64,');
 
     await frame.locator('#F_FullName').fill('示例智能科技有限公司');
     await frame.locator('#save').click();

@@ -3,7 +3,7 @@
 // the picture capture.
 import type { Frame } from '@playwright/test';
 import { test, expect, DEMO_SESSION, type Simulator } from './fixtures';
-import { extrasOf, waitPage, hasPage, pullDown, tapTile } from './appPages';
+import { extrasOf, waitPage, hasPage, pullDown, tapTile, handIn, pictureSheet } from './appPages';
 
 const TAB = 'wxBotGroupFind.html';
 const BOARD = 'api/wxBot/GetFindGroup';
@@ -33,27 +33,6 @@ async function openForm(sim: Simulator, tab: Frame): Promise<Frame> {
   return form;
 }
 
-/** Hands the next camera photo (or album picture) in: a w × h JPEG drawn in the host page. */
-async function handIn(sim: Simulator, source: 'camera' | 'album', w: number, h: number): Promise<void> {
-  await sim.page.evaluate(
-    async ([source, w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const g = c.getContext('2d')!;
-      const grad = g.createLinearGradient(0, 0, w, h);
-      grad.addColorStop(0, '#1989fa');
-      grad.addColorStop(1, '#ee0a24');
-      g.fillStyle = grad;
-      g.fillRect(0, 0, w, h);
-      const blob = await new Promise<Blob>((done) => c.toBlob((b) => done(b!), 'image/jpeg', 0.9));
-      if (source === 'camera') window.simulator!.nextCameraPhoto(blob);
-      else window.simulator!.nextAlbumPictures(blob);
-    },
-    [source, w, h] as const,
-  );
-}
-
 /** The picture the form shows: its address kind and its natural sides. */
 const shownPicture = (form: Frame) =>
   form.locator('#HeadImgUrl').evaluate(async (img: HTMLImageElement) => {
@@ -61,16 +40,6 @@ const shownPicture = (form: Frame) =>
     return { jpeg: img.src.startsWith('data:image/jpeg;base64,'), src: img.getAttribute('src'), sides: [img.naturalWidth, img.naturalHeight] };
   });
 
-async function captureFrom(sim: Simulator, form: Frame, button: '拍照' | '从相册选择' | '取消'): Promise<void> {
-  // The dialog list keeps every sheet shown: wait for this tap's own.
-  const sheets = async () => (await sim.dialogs()).filter((d) => d.kind === 'actionSheet');
-  const before = (await sheets()).length;
-  await form.locator('.picture-area').click();
-  await expect.poll(async () => (await sheets()).length).toBe(before + 1);
-  const sheet = (await sheets()).at(-1)!;
-  expect([sheet.title, sheet.buttons]).toEqual(['选择照片', ['拍照', '从相册选择', '取消']]);
-  expect(await sim.press(button)).toBe(true);
-}
 
 async function longPress(sim: Simulator, frame: Frame, selector: string): Promise<void> {
   await frame.locator(selector).hover();
@@ -209,30 +178,30 @@ test.describe('publishing a group', () => {
 
   test('camera and album: a 4,000 × 3,000 photo arrives as 2,000 × 1,500; cancels and failures leave the picture', async ({ sim }) => {
     const form = await openForm(sim, await openTab(sim));
-    await captureFrom(sim, form, '取消');
+    await pictureSheet(sim, form, '.picture-area', '取消');
     await sim.page.waitForTimeout(200);
     expect(await sim.toasts()).toEqual([]);
 
     await sim.page.evaluate(() => window.simulator!.nextCameraFailure('相机被占用'));
-    await captureFrom(sim, form, '拍照');
+    await pictureSheet(sim, form, '.picture-area', '拍照');
     await expect.poll(() => sim.toasts()).toEqual(['很抱歉，获取失败 相机被占用']);
     await sim.page.evaluate(() => window.simulator!.nextAlbumCancel());
-    await captureFrom(sim, form, '从相册选择');
+    await pictureSheet(sim, form, '.picture-area', '从相册选择');
     await expect.poll(() => sim.toasts()).toEqual(['很抱歉，获取失败 相机被占用', '从相册中选择一张图片', '取消选择图片']);
     expect((await shownPicture(form)).src).toBe('../images/botQr.svg');
 
     await handIn(sim, 'camera', 4000, 3000);
-    await captureFrom(sim, form, '拍照');
+    await pictureSheet(sim, form, '.picture-area', '拍照');
     await expect.poll(async () => (await shownPicture(form)).sides).toEqual([2000, 1500]);
     expect((await shownPicture(form)).jpeg).toBe(true);
     expect(await sim.page.evaluate(() => window.simulator!.isWaiting())).toBe(false);
 
     await handIn(sim, 'album', 300, 200);
-    await captureFrom(sim, form, '从相册选择');
+    await pictureSheet(sim, form, '.picture-area', '从相册选择');
     await expect.poll(async () => (await shownPicture(form)).sides).toEqual([300, 200]);
 
     // Nothing handed in: the simulator lets a person choose a file, or close the camera.
-    await captureFrom(sim, form, '拍照');
+    await pictureSheet(sim, form, '.picture-area', '拍照');
     await sim.page.locator('[data-dialog="picture-source"] button', { hasText: '取消' }).click();
     await expect.poll(async () => (await sim.toasts()).at(-1)).toBe('很抱歉，获取失败 cancel');
     expect((await shownPicture(form)).sides).toEqual([300, 200]);
@@ -248,7 +217,7 @@ test.describe('publishing a group', () => {
     await form.locator('#NickName').fill('<i>周末</i>读书会');
     await form.locator('#F_Description').fill('每周一本书');
     await handIn(sim, 'camera', 800, 600);
-    await captureFrom(sim, form, '拍照');
+    await pictureSheet(sim, form, '.picture-area', '拍照');
     await expect.poll(async () => (await shownPicture(form)).sides).toEqual([800, 600]);
     await sim.page.screenshot({ path: 'test-results/discovery-form-filled.png' });
 

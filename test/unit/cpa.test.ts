@@ -43,9 +43,9 @@ describe('the company form', () => {
     const filled = fillCompany(emptyCompany(), { F_FullName: ' 示例&nbsp;公司 ', Type: '网站', F_Logo: 'Upload/logo/c01-1.png', account: '9' })!;
     expect(filled.fields.F_FullName).toBe('示例公司');
     expect(filled.fields.Type).toBe('网站');
-    expect(filled.logo).toMatch(/\/Upload\/logo\/c01-1\.png$/);
+    expect(filled.logo).toBe('Upload/logo/c01-1.png');
     expect(companyUpdate(filled.fields, filled.logo, 'c01')).toMatchObject({ F_Logo: filled.logo, F_Id: 'c01' });
-    expect(fillCompany(emptyCompany(), { F_Logo: '' })!.logo).toBe('../images/logoBot.jpg');
+    expect(fillCompany(emptyCompany(), { F_Logo: '' })!.logo).toBe('');
     for (const shown of ['../images/logo.png', '../images/logoBot.jpg']) expect(logoValue(shown)).toBe('');
     expect(logoValue('data:image/jpeg;base64,AAAA')).toBe('data:image/jpeg;base64,AAAA');
     expect(fillCompany(emptyCompany(), null)).toBeNull();

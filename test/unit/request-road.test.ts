@@ -115,6 +115,17 @@ describe('request functions', () => {
     expect(localStorage.getItem('api/wxbot/SaveRule')).toBe('{"id":"r1"}');
     expect(stub.rt.nativeUI.toast).toHaveBeenCalledWith('保存失败');
   });
+
+  it("postData's failure callback runs after a refusal and a transport failure, not after a success", async () => {
+    stubFetch([{ body: '{"success":1,"data":null}' }, { body: '{"success":0,"msg":"no"}' }, 'network']);
+    const ok = vi.fn();
+    const failed = vi.fn();
+    for (let i = 0; i < 3; i++) {
+      postData('api/passport/UpdateUserInfo', { data: {} }, ok, failed);
+      await flush();
+    }
+    expect([ok.mock.calls.length, failed.mock.calls.length]).toEqual([1, 2]);
+  });
 });
 
 describe('ServiceReply rule', () => {

@@ -10,9 +10,8 @@ import {
   pickKey,
   pickerParams,
   switchOn,
-  countLine,
-  rowGroups,
 } from '@src/bot/rules/ruleForm';
+import { countLine, rowGroups } from '@src/bot/rules/ruleList';
 
 const kind = defineRuleKind({
   listPage: 'l',

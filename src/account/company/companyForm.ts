@@ -1,6 +1,5 @@
 // The company's record on its two pages: what the account page shows, the form's
 // rows, how the record fills them and what "保存" sends.
-import { getImg } from '@src/common/request';
 import { asText } from '@src/common/text';
 import type { SelectArea } from '@src/common/picker';
 import { BUILTIN_CATEGORIES } from '@src/bot/discovery/publishForm';
@@ -48,12 +47,12 @@ export const emptyCompany = (): CompanyFields =>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** The record laid over the form: each member fills the row of its name; the logo's address to show. */
+/** The record laid over the form: each member fills the row of its name; the stored logo as it came. */
 export function fillCompany(fields: CompanyFields, data: unknown): { fields: CompanyFields; logo: string; fullName: string } | null {
   if (!isRecord(data)) return null;
   const out = { ...fields };
   for (const row of COMPANY_ROWS) if (row.name in data) out[row.name] = asText(data[row.name]).trim().replace(/&nbsp;/g, '');
-  return { fields: out, logo: getImg(asText(data.F_Logo)), fullName: out.F_FullName };
+  return { fields: out, logo: asText(data.F_Logo), fullName: out.F_FullName };
 }
 
 /** A picked region fills the three region rows. */

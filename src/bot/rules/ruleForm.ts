@@ -7,13 +7,15 @@ import {
   type BotRule,
   type PickerControl,
   type RuleKind,
-  PICKER_PLACEHOLDER,
-  NO_GROUPS,
+  type TextEncoding,
+  pickerPlaceholder,
+  blockControls,
   pickerControls,
   switchNames,
   textNames,
   valueControls,
 } from './kind';
+import type { ReplyBlock } from './blocks/replyItems';
 
 export interface RuleForm {
   /** Text controls by name: the hidden `id`, `botId`, the pickers' id fields and the kind's inputs. */
@@ -23,6 +25,10 @@ export interface RuleForm {
   picks: Record<string, string>;
   /** Pickers whose pick has been applied: a record loaded later keeps the picked ones. */
   picked: Record<string, boolean>;
+  /** The blocks of each block editor, by its field. */
+  blocks: Record<string, ReplyBlock[]>;
+  /** The key of the block each block editor starts with, by its field (gone once a record loads). */
+  startKeys: Record<string, number | undefined>;
 }
 
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -33,12 +39,19 @@ export const switchOn = (v: unknown): boolean => v === 1 || v === '1';
 export function emptyForm(kind: RuleKind, botId: unknown): RuleForm {
   const values: Record<string, string> = {};
   for (const n of textNames(kind)) values[n] = '';
+  for (const c of valueControls(kind)) if (c.type === 'number' && c.initial !== undefined) values[c.name] = c.initial;
   values.botId = asText(botId);
   const switches: Record<string, boolean> = {};
   for (const n of switchNames(kind)) switches[n] = false;
   const picks: Record<string, string> = {};
   for (const p of pickerControls(kind)) picks[p.name] = '';
-  return { values, switches, picks, picked: {} };
+  const blocks: Record<string, ReplyBlock[]> = {};
+  const startKeys: Record<string, number | undefined> = {};
+  for (const b of blockControls(kind)) {
+    blocks[b.name] = b.items.fresh();
+    startKeys[b.name] = blocks[b.name][0]?.key;
+  }
+  return { values, switches, picks, picked: {}, blocks, startKeys };
 }
 
 /**
@@ -52,7 +65,9 @@ export function fillForm(kind: RuleKind, form: RuleForm, record: BotRule): void 
     if (n in record) form.values[n] = asText(record[n]);
   }
   for (const n of switchNames(kind)) form.switches[n] = switchOn(record[n]);
-  for (const p of pickerControls(kind)) if (!form.picked[p.name]) form.picks[p.name] = asText(record[p.nameField]);
+  for (const p of pickerControls(kind)) if (p.nameField && !form.picked[p.name]) form.picks[p.name] = asText(record[p.nameField]);
+  // The block editors last: a list that does not load leaves the other fields filled.
+  for (const b of blockControls(kind)) form.blocks[b.name] = b.items.load(record[b.name]);
 }
 
 /** A pick replaces the picker's choice; an empty pick changes nothing. */
@@ -65,7 +80,7 @@ export function applyPick(form: RuleForm, picker: PickerControl, pick: BotPickRe
 }
 
 /** A picker row's text. */
-export const pickerText = (form: RuleForm, picker: PickerControl): string => form.picks[picker.name] || PICKER_PLACEHOLDER;
+export const pickerText = (form: RuleForm, picker: PickerControl): string => form.picks[picker.name] || pickerPlaceholder(picker);
 
 /**
  * The key a picker's result comes back under. The app's pickers and the friend
@@ -75,53 +90,67 @@ export function pickKey(picker: PickerControl, weixin: boolean): BotPickKey {
   return weixin && picker.page === 'wxBotGroupSelect' ? picker.key : BOT_PICK_KEY;
 }
 
-/** The parameters a picker opens with: a new pick, several rows; WeChat's group picker gets its key. */
+/** The parameters a picker opens with: a new pick, several rows unless it takes one; WeChat's group picker gets its key. */
 export function pickerParams(picker: PickerControl, botId: string, weixin: boolean): PageParams {
-  const params: PageParams = { botId, isSelectState: true, isSingle: false };
+  const params: PageParams = { botId, isSelectState: true, isSingle: picker.single === true };
   if (weixin && picker.page === 'wxBotGroupSelect' && picker.key !== BOT_PICK_KEY) params.keyValue = picker.key;
   return params;
 }
 
 export type FormProblem = { name: string; message: string };
 
-/** The first required control left empty, or null. Values are not checked further: they go back as typed. */
+/**
+ * The first required control left empty, then a block editor that collects nothing
+ * where its kind refuses that; or null. Values are not checked further: they go back as typed.
+ */
 export function checkForm(kind: RuleKind, form: RuleForm): FormProblem | null {
   const required = new Set<string>(kind.required ?? []);
   for (const c of valueControls(kind)) {
     if (!required.has(c.name) || c.type === 'switch') continue;
     if ((form.values[c.name] ?? '').trim() === '') return { name: c.name, message: `请输入${c.label}` };
   }
+  // A picker's ids are a hidden field, which no form check sees.
+  for (const p of pickerControls(kind)) if (p.required && (form.values[p.idField] ?? '') === '') return { name: p.name, message: p.required };
+  for (const b of blockControls(kind))
+    if (b.emptyMessage && b.items.collect(form.blocks[b.name] ?? []).length === 0) return { name: b.name, message: b.emptyMessage };
   return null;
 }
 
 /** Whether a control must be filled: the field shows the mark. */
 export const isRequired = (kind: RuleKind, name: string): boolean => (kind.required as readonly string[] | undefined)?.includes(name) ?? false;
 
+/** A control's text as it goes out in the mode: changed by its encoding there, or as typed. */
+const encoder = (encode: TextEncoding | undefined, weixin: boolean): ((text: string) => string) =>
+  (weixin ? encode?.wx : encode?.app) ?? ((text) => text);
+
 /**
- * The record of a save: the form's controls as text, switches as 1 or 0, the
- * page's bot, the kind's constants, each picker's shown names.
+ * The record of a save: the form's controls as text (through their encoding in the
+ * mode), switches as 1 or 0, the page's bot, the kind's constants, each picker's
+ * shown names where its names go out.
  */
-export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown): BotRule {
+export function buildRecord(kind: RuleKind, form: RuleForm, botId: unknown, weixin = false): BotRule {
   const record: BotRule = {};
   for (const n of textNames(kind)) record[n] = form.values[n] ?? '';
+  for (const c of valueControls(kind)) if (c.type === 'textarea' && c.encode) record[c.name] = encoder(c.encode, weixin)(record[c.name] as string);
   for (const n of switchNames(kind)) record[n] = form.switches[n] ? 1 : 0;
-  record.botId = asText(botId);
+  // A kind of one record per bot saves it for the bot it was loaded for.
+  record.botId = (kind.single && form.values.botId) || asText(botId);
+  for (const b of blockControls(kind)) {
+    const encode = encoder(b.encode, weixin);
+    const items = b.items.collect(form.blocks[b.name] ?? []).map((item) => ({ ...item, text: encode(item.text) }));
+    record[b.name] = JSON.stringify(items);
+  }
   Object.assign(record, kind.constants ?? {});
   for (const p of pickerControls(kind)) {
+    if (!p.nameField || p.sendNames === false) continue;
     const shown = form.picks[p.name] ?? '';
-    record[p.nameField] = shown === PICKER_PLACEHOLDER ? '' : shown;
+    record[p.nameField] = shown === pickerPlaceholder(p) ? '' : shown;
   }
   return record;
 }
 
-/** A label that a field's usual label width would wrap gets the width it needs. */
-export const labelWidth = (label: string): string | undefined => (label.length > 6 ? `${label.length + 0.5}em` : undefined);
-
-/** The list's rows: a list answer, or null for anything else (the page then keeps what it shows). */
-export const asRuleList = (data: unknown): BotRule[] | null => (Array.isArray(data) ? (data as BotRule[]) : null);
-
-export const countLine = (kind: RuleKind, n: number): string => `共${n}${kind.countWord ?? '人'}`;
-
-export const rowTitle = (kind: RuleKind, rule: BotRule): string => asText(rule[kind.rowTitle ?? 'name']);
-
-export const rowGroups = (rule: BotRule): string => '群组:' + (asText(rule.groupName) || NO_GROUPS);
+/** A label that a field's usual label width would wrap gets the width it needs; the required mark takes one more. */
+export function labelWidth(label: string, marked = false): string | undefined {
+  const width = label.length + (marked ? 1 : 0);
+  return width > 6 ? `${width + 0.5}em` : undefined;
+}

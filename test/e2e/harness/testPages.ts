@@ -1,5 +1,6 @@
 // What the test build adds to the app's build, and where it goes: the pages of the
-// made-up rule kinds, written into html/ and wx/ beside the app's own pages.
+// made-up rule kinds and the multi-picture widget's page, written into html/ and wx/
+// beside the app's own pages.
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +21,7 @@ export const testPages: TestPage[] = [
   { name: 'probeRuleInfo', title: '探针规则', component: 'ProbeEditor.vue' },
   { name: 'probeFriendList', title: '好友探针', component: 'FriendProbeList.vue' },
   { name: 'probeFriendInfo', title: '好友探针', component: 'FriendProbeEditor.vue' },
+  { name: 'attachProbe', title: '图片', component: 'AttachProbe.vue' },
   // a voice cell, a WeChat picture and an uploading save
   { name: 'probeVoice', title: '语音探针', component: 'VoiceProbe.vue', wxKit: true },
 ];

@@ -1,0 +1,78 @@
+// Reply item lists: the stored JSON text of a rule's replies, each a text, a
+// picture or both, and the blocks that edit them. A block holds the reference of
+// its picture (a data URL, a WeChat media id or an address) apart from what it
+// shows: the placeholder and the fallback picture are shown but never stored.
+
+/** What a block without a picture of its own shows. */
+export const PLACEHOLDER_IMG = '../images/logo.png';
+/**
+ * What shows in place of a picture that cannot show: the picture `errorImg` puts in.
+ * Named here so that the rule pages need not load the picture functions for it.
+ */
+export const BROKEN_IMG = '../images/256x256.png';
+
+export interface ReplyItem {
+  text: string;
+  img: string;
+}
+
+export interface ReplyBlock {
+  /** Keeps the block's place on screen while blocks come and go. */
+  key: number;
+  text: string;
+  /** The picture's reference, stored with the item; empty when the block has none. */
+  media: string;
+  /** What the picture element shows. */
+  shown: string;
+}
+
+let nextKey = 1;
+
+export function newBlock(): ReplyBlock {
+  return { key: nextKey++, text: '', media: '', shown: PLACEHOLDER_IMG };
+}
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+
+/**
+ * The blocks of a stored list text: one per item, in order. A text that is no
+ * JSON list, or an empty list, gives one new block. An item's picture shows as
+ * stored; an empty one shows the fallback, the placeholder's address the placeholder
+ * (neither is kept as the block's reference).
+ */
+export function loadBlocks(stored: unknown): ReplyBlock[] {
+  let items: unknown;
+  try {
+    items = typeof stored === 'string' ? JSON.parse(stored) : null;
+  } catch {
+    items = null;
+  }
+  if (!Array.isArray(items) || items.length === 0) return [newBlock()];
+  return items.map((item) => {
+    const { text, img } = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
+    const ref = asText(img);
+    const media = ref === PLACEHOLDER_IMG ? '' : ref;
+    return { key: nextKey++, text: asText(text), media, shown: ref === '' ? BROKEN_IMG : ref };
+  });
+}
+
+/** The items to store, top block first: a block with a text (spaces count) or a picture; none gives the empty list. */
+export function collectItems(blocks: readonly ReplyBlock[]): ReplyItem[] {
+  return blocks.filter((b) => b.text !== '' || b.media !== '').map((b) => ({ text: b.text, img: b.media }));
+}
+
+/** How a block editor reads and writes its stored list: the kind gives it with its control. */
+export interface ReplyList {
+  /** The blocks of a new rule. */
+  fresh(): ReplyBlock[];
+  load(stored: unknown): ReplyBlock[];
+  collect(blocks: readonly ReplyBlock[]): ReplyItem[];
+}
+
+/** Items of a text and a picture each. */
+export const pictureItems: ReplyList = { fresh: () => [newBlock()], load: loadBlocks, collect: collectItems };
+
+/** What removing a block does: a confirmed removal, or the toast when it is the only one. */
+export const removal = (blocks: readonly ReplyBlock[]): 'confirm' | 'only' => (blocks.length > 1 ? 'confirm' : 'only');
+
+export const ONLY_BLOCK = '至少要有一个图文回复';
