@@ -12,7 +12,8 @@ import developer from './bot/rules/kinds/developer';
 import autoReply from './bot/rules/kinds/autoReply';
 import groupRule from './bot/rules/kinds/groupRule';
 import { points, lottery } from './bot/rules/kinds/points';
-import { broadcasts, chatRecords } from './bot/rules/kinds/sendReply';
+import { broadcasts } from './bot/rules/kinds/sendReply';
+import chatRecords from './bot/rules/kinds/chatRecords';
 import perAutoReply from './bot/rules/kinds/perAutoReply';
 import perSendReply from './bot/rules/kinds/perSendReply';
 import greetings from './bot/rules/kinds/greetings';
@@ -203,7 +204,7 @@ export const pages = [
   ...rulePages(points, 'points', 'points'),
   ...rulePages(lottery, 'points', 'lottery'),
   ...rulePages(broadcasts, 'sendReply', 'broadcasts'),
-  ...rulePages(chatRecords, 'sendReply', 'chatRecords'),
+  ...rulePages(chatRecords, 'chatRecords'),
   ...rulePages(perAutoReply, 'perAutoReply'),
   ...rulePages(perSendReply, 'perSendReply'),
   ...rulePages(greetings, 'greetings'),

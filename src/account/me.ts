@@ -158,8 +158,9 @@ export function runEntry(action: MeAction, refill: () => void): void {
       return;
     case 'store':
       if (action.system) getRuntime()?.device.openURL(action.url);
-      // WeChat's browser: the store page (a build setting) replaces this one in the tab.
-      else location.href = action.url;
+      // As a page: in WeChat's browser it replaces this one; in the app (the WeChat
+      // folder's launch pages) it opens in a window of its own over the me tab.
+      else openUrl(action.url as PageAddress);
       return;
     case 'open': {
       const w = openUrl(action.url);

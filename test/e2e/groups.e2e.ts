@@ -134,6 +134,10 @@ test.describe('a bot\'s groups in the app', () => {
     await expect(row(frame, '赵大勇')).toHaveText('赵大勇');
     await expect(row(frame, '马丽')).toHaveText('alert(1)马丽');
     await expect(frame.locator('.indexed-row b, .indexed-row img, .indexed-row script')).toHaveCount(0);
+    // each row's check box stands on its left, before the name
+    const tick = await row(frame, '陈静').locator('.van-checkbox').boundingBox();
+    const name = await row(frame, '陈静').locator('.indexed-name').boundingBox();
+    expect(tick!.x + tick!.width).toBeLessThanOrEqual(name!.x);
     await row(frame, '陈静').click();
     await page.screenshot({ path: 'test-results/groups-kick.png' });
     await frame.locator('#submission').click();

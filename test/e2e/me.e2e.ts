@@ -72,6 +72,16 @@ test.describe('me tab of the bot edition', () => {
     });
   }
 
+  test("the WeChat folder's me tab opens the store page in a window over it, in the app", async ({ sim, page }) => {
+    await page.route(settings.storeIosBot, (route) => route.fulfill({ body: 'store', contentType: 'text/plain' }));
+    await sim.seedStorage(DEMO_SESSION);
+    await sim.open('launch=wx/main_bot');
+    const me = await meTab(sim);
+    await entry(me, '应用评分').click();
+    await expect.poll(async () => (await sim.webviews()).find((w) => w.url === settings.storeIosBot)?.shown).toBe(true);
+    expect((await sim.webviews()).find((w) => w.id === 'personalBot.html')?.url).toMatch(/\/wx\/personalBot\.html$/);
+  });
+
   test('the profile entry opens its page and the card refills when it closes', async ({ sim, page }) => {
     await sim.seedStorage(DEMO_SESSION);
     await sim.open();

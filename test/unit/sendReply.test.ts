@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { emptyForm, fillForm, buildRecord, applyPick } from '@src/bot/rules/ruleForm';
 import { countLine, rowEditorPage, rowLine } from '@src/bot/rules/ruleList';
-import { broadcasts, chatRecords } from '@src/bot/rules/kinds/sendReply';
+import { broadcasts } from '@src/bot/rules/kinds/sendReply';
+import chatRecords from '@src/bot/rules/kinds/chatRecords';
 import { pickerControls } from '@src/bot/rules/kind';
 import { route, type Fields } from '../../service/api';
 import { Store } from '../../service/store';

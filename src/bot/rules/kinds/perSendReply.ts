@@ -2,7 +2,7 @@
 // sends no names: the service keeps its own, and the row shows what it answers.
 import { defineRuleKind, friendPicker } from '../kind';
 import { pictureItems } from '../blocks/replyItems';
-import { broadcasts, chatRecords } from './sendReply';
+import { broadcasts, typeLine } from './sendReply';
 
 const EMPTY_ITEMS = '请输入自动回复或者上传回复照片';
 const [titleOnly, fewItems] = broadcasts.help as readonly string[];
@@ -49,6 +49,6 @@ export default defineRuleKind({
   },
   constants: { type: 1 },
   rowTitle: 'keyword',
-  rowLines: chatRecords.rowLines,
+  rowLines: [typeLine],
   groupLine: false,
 });

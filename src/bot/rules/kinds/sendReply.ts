@@ -1,12 +1,20 @@
 // Group broadcasts: a titled list of texts and pictures that the service sends to the
-// chosen groups, again at an interval while timing is on. The chat records list the
-// same records by kind and open each in the picture editor or in a text-only one.
+// chosen groups, again at an interval while timing is on.
 import { defineRuleKind, groupPicker } from '../kind';
 import { pictureItems } from '../blocks/replyItems';
 
 const EMPTY_ITEMS = '请输入自动回复或者上传回复照片';
-const TITLE_ONLY = '1:标题仅用于区分不同的群发,系统只发送设定的群发内容';
-const groupRow = { rowId: 'autoinviteGroupSel', labelId: 'selectDepartName', icon: 'lock' } as const;
+
+/** A record's kind as a row line of the lists of broadcasts. */
+export const typeLine = {
+  field: 'type',
+  labels: [
+    [0, '文本'],
+    [1, '图片'],
+    [2, '链接'],
+  ],
+  other: '文本',
+} as const;
 
 export const broadcasts = defineRuleKind({
   listPage: 'wxBotSendReply',
@@ -28,59 +36,15 @@ export const broadcasts = defineRuleKind({
     { type: 'title', text: '群发内容' },
     { type: 'blocks', name: 'content', items: pictureItems, label: '文字', placeholder: '请输入自动回复(1000字以内)', emptyMessage: EMPTY_ITEMS },
     { type: 'title', text: '群设置' },
-    { ...groupPicker, ...groupRow },
+    { ...groupPicker, rowId: 'autoinviteGroupSel', labelId: 'selectDepartName', icon: 'lock' },
   ],
   required: ['keyword'],
   help: [
-    TITLE_ONLY,
+    '1:标题仅用于区分不同的群发,系统只发送设定的群发内容',
     '2:为了防止微信号被封,建议群发内容不要设置超过3个',
     '3:定时群发可以设置任意分钟数(最少10分钟)重复发送,如需停止,请关闭启用定时并保存',
   ],
   constants: { type: 1 },
   saveLabel: '保存并发送',
   rowTitle: 'keyword',
-});
-
-export const chatRecords = defineRuleKind({
-  listPage: 'wxBotMsgList',
-  editorPage: 'wxBotSendReplyInfo',
-  // The records are the broadcasts; the text editor saves fewer of their fields.
-  api: { list: 'api/wxbot/GetFileList', get: 'api/wxbot/GetSendReply', save: 'api/wxbot/SaveSendReply', delete: 'api/wxbot/DeleteSendReply' },
-  title: '聊天记录',
-  editorTitle: '消息群发',
-  where: 'app',
-  getIndicator: true,
-  form: [
-    { type: 'title', text: '消息群发' },
-    { type: 'text', name: 'keyword', label: '标题', placeholder: '请输入关键字(必填)' },
-    { type: 'textarea', name: 'content', label: '群发内容', rows: 5, placeholder: '请输入自动回复' },
-    // Only the ids go out; the row shows nothing of the record until a pick.
-    { type: 'picker', name: 'group', idField: 'groupId', page: 'wxBotGroupSelect', key: 'selectWxGroup', ...groupRow },
-  ],
-  required: ['keyword', 'content'],
-  help: [TITLE_ONLY],
-  saveLabel: '发送',
-  countFirst: '共0条',
-  rowTitle: 'keyword',
-  rowLines: [
-    {
-      field: 'type',
-      labels: [
-        [0, '文本'],
-        [1, '图片'],
-        [2, '链接'],
-      ],
-      other: '文本',
-    },
-  ],
-  groupLine: false,
-  rowEditor: { field: 'type', value: 1, page: 'wxBotSendReplyPicInfo' },
-  addSheet: {
-    title: '添加',
-    entries: [
-      ['文本回复', 'wxBotSendReplyInfo'],
-      ['图片回复', 'wxBotSendReplyPicInfo'],
-      ['链接回复', 'wxBotSendReplyInfo'],
-    ],
-  },
 });
