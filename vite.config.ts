@@ -91,6 +91,13 @@ export function tessalyConfig(options: BuildOptions = {}): UserConfig {
       // The web views are current browsers: no module-preload polyfill on every page.
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        // The UI kit defines each component at its module's top level. A page that
+        // takes only a key or a props table from such a module (the icon takes the
+        // configuration key) would otherwise carry the whole unused component:
+        // defining one has no side effect, so an unused definition is dropped.
+        treeshake: { manualPureFunctions: ['defineComponent'] },
+      },
     },
   };
 }
