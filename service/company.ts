@@ -2,6 +2,7 @@
 // its plan, which the account header, the account page and paid orders share.
 import { section, type Store } from './store';
 import type { ApiRequest } from './api';
+import { isAdministrator } from './routes/passport';
 
 export interface Plan {
   /** "yyyy-MM-dd HH:mm:ss". */
@@ -45,6 +46,15 @@ export function companyOf({ store, member: id, fields }: ApiRequest & { member: 
   const own = store.members.get(id)!.F_CompanyId;
   const named = fields.CompanyId === undefined || fields.CompanyId === null || fields.CompanyId === '' ? own : String(fields.CompanyId);
   return named === own ? own : null;
+}
+
+/** The record an administrator of the member's own company sends as `data`, or the refusal's text. */
+export function adminWrite(req: ApiRequest & { member: string }): { company: string; data: Record<string, unknown> } | { refused: string } {
+  const company = companyOf(req);
+  if (!company || !isAdministrator(req.store.members.get(req.member)!)) return { refused: '无权修改' };
+  const data = req.fields.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return { refused: '参数错误' };
+  return { company, data: data as Record<string, unknown> };
 }
 
 export function companyRecord(store: Store, company: string): Company | undefined {

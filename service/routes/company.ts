@@ -1,8 +1,7 @@
 // The company's record: read by its members, written by its administrators (the plan beside it is in ../company.ts).
 import { api, member, ok, fail, serviceFiles } from '../api';
 import { section, type Store } from '../store';
-import { companies, companyOf, recordFields } from '../company';
-import { isAdministrator } from './passport';
+import { adminWrite, companies, companyOf, recordFields } from '../company';
 
 const LOGOS = 'Upload/logo/';
 const DATA_URL = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/=]+)$/;
@@ -44,12 +43,9 @@ api('api/org/GetOrgType', member(({ store }) => {
 api(
   'api/org/update',
   member((req) => {
-    const company = companyOf(req);
-    const m = req.store.members.get(req.member)!;
-    if (!company || !isAdministrator(m)) return fail('无权修改');
-    const data = req.fields.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return fail('参数错误');
-    const d = data as Record<string, unknown>;
+    const write = adminWrite(req);
+    if ('refused' in write) return fail(write.refused);
+    const { company, data: d } = write;
     if (text(d.F_Id) !== company) return fail('无权修改');
     if (text(d.F_FullName).trim() === '') return fail('请输入公司名称');
     const c = companies(req.store).get(company)!;

@@ -3,8 +3,7 @@
 // its record, its configuration (OrgConfig) and the caller-ID list of its members.
 import { api, member, ok, fail } from '../api';
 import { section, type Store } from '../store';
-import { isAdministrator } from './passport';
-import { companyOf } from '../company';
+import { adminWrite, companyOf } from '../company';
 
 interface Department {
   id: string;
@@ -161,12 +160,9 @@ api(
 api(
   'api/org/updateconfig',
   member((req) => {
-    const company = companyOf(req);
-    const m = req.store.members.get(req.member)!;
-    if (!company || !isAdministrator(m)) return fail('无权修改');
-    const data = req.fields.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return fail('参数错误');
-    const d = data as Record<string, unknown>;
+    const write = adminWrite(req);
+    if ('refused' in write) return fail(write.refused);
+    const { company, data: d } = write;
     const stored = configs(req.store).get(company);
     if (!stored || text(d.id) !== stored.id) return fail('无权修改');
     configs(req.store).set(company, {

@@ -126,10 +126,10 @@ const CONVERT: { [K in ParamKind]: (v: unknown) => ParamValue<K> } = { text: asP
  * `reader` is `pageParam` unless the page's own road asks for another.
  */
 export function usePageParams<const S extends Record<string, ParamKind>>(
-  spec: S,
+  shape: S,
   reader: (name: string) => unknown = (name) => pageParam(name),
 ): ParamValues<S> {
   const out: Record<string, unknown> = {};
-  for (const [name, kind] of Object.entries(spec)) out[name] = CONVERT[kind](reader(name));
+  for (const [name, kind] of Object.entries(shape)) out[name] = CONVERT[kind](reader(name));
   return out as ParamValues<S>;
 }
