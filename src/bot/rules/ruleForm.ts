@@ -1,5 +1,6 @@
 // The editor's decisions for every kind: filling the form from a stored rule,
 // taking a pick, checking the form and building the record that a save sends.
+import { asText } from '@src/common/text';
 import type { BotPickResult, BotPickKey } from '@src/bot/pickers/pickResult';
 import { pickLists, BOT_PICK_KEY } from '@src/bot/pickers/pickResult';
 import type { PageParams } from '@src/common/params';
@@ -36,7 +37,6 @@ export interface RuleForm {
   startKeys: Record<string, number | undefined>;
 }
 
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** A SwitchFlag is on only for the number 1 or the text "1". */
 export const switchOn = (v: unknown): boolean => v === 1 || v === '1';

@@ -2,6 +2,7 @@
 // picture or both, and the blocks that edit them. A block holds the reference of
 // its picture (a data URL, a WeChat media id or an address) apart from what it
 // shows: the placeholder and the fallback picture are shown but never stored.
+import { asText } from '@src/common/text';
 
 /** What a block without a picture of its own shows. */
 export const PLACEHOLDER_IMG = '../images/logo.png';
@@ -34,7 +35,17 @@ export function newBlock(): ReplyBlock {
   return { key: nextKey++, text: '', media: '', shown: PLACEHOLDER_IMG };
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+/** The items of a stored list text as records; null for a text that is no JSON list, or an empty list. */
+export function storedItems(stored: unknown): Record<string, unknown>[] | null {
+  let items: unknown;
+  try {
+    items = typeof stored === 'string' ? JSON.parse(stored) : null;
+  } catch {
+    items = null;
+  }
+  if (!Array.isArray(items) || items.length === 0) return null;
+  return items.map((item) => (item && typeof item === 'object' ? item : {}) as Record<string, unknown>);
+}
 
 /**
  * The blocks of a stored list text: one per item, in order. A text that is no
@@ -43,15 +54,9 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : v === null |
  * (neither is kept as the block's reference).
  */
 export function loadBlocks(stored: unknown): ReplyBlock[] {
-  let items: unknown;
-  try {
-    items = typeof stored === 'string' ? JSON.parse(stored) : null;
-  } catch {
-    items = null;
-  }
-  if (!Array.isArray(items) || items.length === 0) return [newBlock()];
-  return items.map((item) => {
-    const { text, img } = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
+  const items = storedItems(stored);
+  if (!items) return [newBlock()];
+  return items.map(({ text, img }) => {
     const ref = asText(img);
     const media = ref === PLACEHOLDER_IMG ? '' : ref;
     return { key: nextKey++, text: asText(text), media, shown: ref === '' ? BROKEN_IMG : ref };

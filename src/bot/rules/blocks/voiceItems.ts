@@ -1,23 +1,17 @@
 // Voice live items: a commentary and one voice clip each. A new rule has one block; a
 // stored rule shows a block per item, but a save stores one item made of the first
 // block alone. Before the save the editor makes the clip ready (voiceSave.ts).
-import { type ReplyBlock, type ReplyList, newBlock } from './replyItems';
+import { asText } from '@src/common/text';
+import { type ReplyBlock, type ReplyList, newBlock, storedItems } from './replyItems';
 
 export type VoiceItem = { text: string; voice: string };
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 /** The blocks of a stored list: one per item, each holding its clip's reference; no list, or an empty one, gives one new block. */
 export function loadVoiceBlocks(stored: unknown): ReplyBlock[] {
-  let items: unknown;
-  try {
-    items = typeof stored === 'string' ? JSON.parse(stored) : null;
-  } catch {
-    items = null;
-  }
-  if (!Array.isArray(items) || items.length === 0) return [newBlock()];
-  return items.map((item) => {
-    const { text, voice } = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
+  const items = storedItems(stored);
+  if (!items) return [newBlock()];
+  return items.map(({ text, voice }) => {
     return { ...newBlock(), text: asText(text), media: asText(voice), loaded: true };
   });
 }
