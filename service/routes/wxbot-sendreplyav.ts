@@ -4,30 +4,12 @@
 import { registerRuleKind } from './wxbot-rules';
 import { chatFileAddress, putChatFile } from './media-files';
 import { section, type Store } from '../store';
+import { toneWav } from '../wav';
 
 const DEMO_CLIP = 'demo-live.wav';
 /** Stands in the demo record for the stand-in's own origin, which only a request knows. */
 const ORIGIN = '{origin}';
 
-/** A second of a quiet 440 Hz tone, 8 kHz 8-bit mono WAV. */
-function toneWav(): Buffer {
-  const rate = 8000;
-  const b = Buffer.alloc(44 + rate);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + rate, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(rate, 40);
-  for (let i = 0; i < rate; i++) b[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate));
-  return b;
-}
 
 const served = section('voice-live-demo', () => ({ done: false }));
 function demoClip(store: Store, origin: string | undefined): string {

@@ -4,27 +4,8 @@ import { test, expect, DEMO_SESSION } from './harness/voiceFixtures';
 import { openFromLaunch } from './harness/pages';
 import type { Simulator } from './fixtures';
 import { putChatFile } from '../../service/routes/media-files';
+import { wavClip } from '../../service/wav';
 
-/** Half a second of silence as a WAV file. */
-function silentWav(): Buffer {
-  const rate = 8000;
-  const samples = rate / 2;
-  const b = Buffer.alloc(44 + samples);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + samples, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(samples, 40);
-  b.fill(128, 44);
-  return b;
-}
 
 async function probe(sim: Simulator, query = '', extras: Record<string, unknown> = {}): Promise<Frame> {
   await sim.seedStorage(DEMO_SESSION);
@@ -69,7 +50,7 @@ test.describe('voice cell in the app', () => {
   });
 
   test('a clip stored on the service is downloaded once, then played from the cache', async ({ sim, service }) => {
-    const address = `${service.url}Upload/chat/${putChatFile(service.svc.store, 'm1001', 'audio/wav', silentWav())}`;
+    const address = `${service.url}Upload/chat/${putChatFile(service.svc.store, 'm1001', 'audio/wav', wavClip(0.5))}`;
     const f = await probe(sim, '', { file: address });
     await f.locator('.playVoice').click();
     await expect.poll(() => control<unknown[]>(sim, 'playerPlays')).toHaveLength(1);
