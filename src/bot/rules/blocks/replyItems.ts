@@ -2,7 +2,7 @@
 // picture or both, and the blocks that edit them. A block holds the reference of
 // its picture (a data URL, a WeChat media id or an address) apart from what it
 // shows: the placeholder and the fallback picture are shown but never stored.
-import { asText } from '@src/common/text';
+import { asText } from '../../../common/text';
 
 /** What a block without a picture of its own shows. */
 export const PLACEHOLDER_IMG = '../images/logo.png';

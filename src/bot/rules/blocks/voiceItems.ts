@@ -1,7 +1,7 @@
 // Voice live items: a commentary and one voice clip each. A new rule has one block; a
 // stored rule shows a block per item, but a save stores one item made of the first
 // block alone. Before the save the editor makes the clip ready (voiceSave.ts).
-import { asText } from '@src/common/text';
+import { asText } from '../../../common/text';
 import { type ReplyBlock, type ReplyList, newBlock, storedItems } from './replyItems';
 
 export type VoiceItem = { text: string; voice: string };
